@@ -1,0 +1,25 @@
+import type { Platform } from './types'
+
+export type * from './types'
+
+let installed: Platform | null = null
+
+/** Installs the services every page reaches the phone through (browser at start-up, memory in tests). */
+export function installPlatform(services: Platform): void {
+  installed = services
+}
+
+function current(): Platform {
+  if (!installed) throw new Error('No platform installed: call installPlatform first')
+  return installed
+}
+
+/** The installed services. Each access goes to what is installed now. */
+export const platform: Platform = {
+  get system() { return current().system },
+  get storage() { return current().storage },
+  get http() { return current().http },
+  get ui() { return current().ui },
+  get clipboard() { return current().clipboard },
+  get runtime() { return current().runtime },
+}
