@@ -15,14 +15,18 @@ export function routeFromHash(hash: string = location.hash): string {
 export function bindAddress(host: PageHost): () => void {
   const base = () => location.pathname + location.search
   let backsFromBrowser = 0
+  // The browser has already made a history entry for an address opened by hand.
+  let adoptNext = false
 
   const unsubscribe = host.onChange((change) => {
     const state: HistoryState = { depth: host.stack.length }
     const address = base() + host.hashOf(change.entry)
-    if (change.kind === 'push') history.pushState(state, '', address)
+    if (change.kind === 'push' && !adoptNext) history.pushState(state, '', address)
+    else if (change.kind === 'push') history.replaceState(state, '', address)
     else if (change.kind === 'replace') history.replaceState(state, '', address)
     else if (backsFromBrowser > 0) backsFromBrowser--
     else history.go(-change.delta)
+    adoptNext = false
   })
 
   const onPopState = (event: PopStateEvent) => {
@@ -41,8 +45,10 @@ export function bindAddress(host: PageHost): () => void {
     // An address typed or followed by hand: open that page.
     const wanted = routeFromHash()
     const path = wanted.split('?')[0]
+    adoptNext = true
     const open = host.isTab(path) ? host.switchTab(wanted) : host.navigateTo(wanted)
     open.catch(() => {
+      adoptNext = false
       if (host.top) history.replaceState({ depth }, '', base() + host.hashOf(host.top))
     })
   }

@@ -39,6 +39,17 @@ import type {
 } from '../types'
 import type { PageEntry, PageHost } from '../host'
 
+/** The texts of an element, one blank between the texts of separate nodes. */
+export function visibleText(el: Element): string {
+  const parts: string[] = []
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim()
+    if (text) parts.push(text)
+  }
+  return parts.join(' ')
+}
+
 /** Lets queued promise callbacks and Vue updates run. */
 export async function flush(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) {
@@ -306,7 +317,7 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
         get stack() { return host.stack },
         get top() { return host.top },
         element: pageEl,
-        text: (entry) => (pageEl(entry).textContent ?? '').replace(/\s+/g, ' ').trim(),
+        text: (entry) => visibleText(pageEl(entry)),
         pressBack: () => host.pressBack(),
         pullDown: () => host.pullDown(),
         scroll(scrollTop, scrollHeight, clientHeight) {

@@ -1,0 +1,53 @@
+// Browser tests: the built app and the demo service on a free loopback port, driven
+// through the Chromium found in CHROMIUM_PATH or on PATH.
+import { accessSync, constants } from 'node:fs'
+import { delimiter, join } from 'node:path'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { startDemoServer } from '../demo/server'
+
+export function findChromium(): string {
+  const candidates = process.env.CHROMIUM_PATH
+    ? [process.env.CHROMIUM_PATH]
+    : (process.env.PATH ?? '')
+        .split(delimiter)
+        .flatMap((dir) => ['chromium', 'chromium-browser', 'google-chrome'].map((name) => join(dir, name)))
+  for (const path of candidates) {
+    try {
+      accessSync(path, constants.X_OK)
+      return path
+    } catch {
+      // try the next one
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
+}
+
+export interface Harness {
+  base: string
+  browser: Browser
+  open(address: string): Promise<Page>
+  close(): Promise<void>
+}
+
+export async function startHarness(): Promise<Harness> {
+  const server = await startDemoServer({ port: 0 })
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const pages: Page[] = []
+  return {
+    base: server.url,
+    browser,
+    async open(address) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 800 } })
+      pages.push(page)
+      await page.goto(new URL(address, server.url).toString())
+      return page
+    },
+    async close() {
+      await browser.close()
+      await server.close()
+    },
+  }
+}
