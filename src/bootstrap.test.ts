@@ -1,0 +1,48 @@
+import { defineComponent, h, getCurrentInstance } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { SOCKET_URL, URL } from './config'
+import { routes, tabBar } from './pages'
+import { installMemoryPlatform } from './platform/memory'
+
+describe('start-up', () => {
+  it('resets a lock left at "1", opens the entry page and gives every page the global helpers', async () => {
+    let seen: Record<string, unknown> = {}
+    const Helpers = defineComponent({
+      setup() {
+        seen = getCurrentInstance()!.appContext.config.globalProperties
+        return () => h('p', 'home')
+      },
+    })
+    const mem = installMemoryPlatform({ storage: { lock: '1' } })
+    const table = routes.map((r) => (r.path === 'pages/index/index' ? { ...r, load: async () => ({ default: Helpers }) } : r))
+    const app = await mem.mountApp(undefined, { routes: table, tabBar })
+    expect(mem.storage.get('lock')).toBe('0')
+    expect(app.stack.map((p) => p.route.path)).toEqual(['pages/index/index'])
+    expect(seen.$url).toBe(URL)
+    expect(seen.$sockeyUrl).toBe(SOCKET_URL)
+    for (const name of ['$ChineseDateHours', '$EnglishDateHours', '$EnglishDate', '$EnglishDateTime', '$ChineseDateTime', '$ChineseDateTimeMonth', '$ChineseDateString', '$ChineseDateStringMonth']) {
+      expect(typeof seen[name]).toBe('function')
+    }
+    app.unmount()
+  })
+
+  it('a page opened by its address sits above the entry page, so going back lands on the home tab', async () => {
+    const mem = installMemoryPlatform()
+    const app = await mem.mountApp('pages/other/search/search?type_code=JD')
+    expect(app.stack.map((p) => [p.route.path, p.query])).toEqual([
+      ['pages/index/index', {}],
+      ['pages/other/search/search', { type_code: 'JD' }],
+    ])
+    app.pressBack()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(app.top?.route.path).toBe('pages/index/index')
+    app.unmount()
+  })
+
+  it('an address outside the route table opens the entry page', async () => {
+    const mem = installMemoryPlatform()
+    const app = await mem.mountApp('pages/nowhere/nowhere')
+    expect(app.stack.map((p) => p.route.path)).toEqual(['pages/index/index'])
+    app.unmount()
+  })
+})
