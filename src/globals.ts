@@ -2,14 +2,18 @@
 // same functions from their modules.
 import type { App as VueApp } from 'vue'
 import { SOCKET_URL, URL } from './config'
+import { $copy } from './utils/copy'
 import { dateFormatters } from './utils/date'
+import { $Href, $platform, payHref } from './utils/public'
 
 export const globalHelpers = {
-  // $copy comes first here once the copy helper exists.
+  $copy,
   ...dateFormatters,
   $url: URL,
   $sockeyUrl: SOCKET_URL,
-  // $Href, $platform and payHref join here with the jump dispatcher.
+  $Href,
+  $platform,
+  payHref,
 }
 
 export function installGlobals(app: VueApp): void {

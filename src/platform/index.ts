@@ -22,4 +22,10 @@ export const platform: Platform = {
   get ui() { return current().ui },
   get clipboard() { return current().clipboard },
   get runtime() { return current().runtime },
+  get album() { return current().album },
+  get push() { return current().push },
+  get download() { return current().download },
+  get files() { return current().files },
+  get webenv() { return current().webenv },
+  get taobao() { return current().taobao },
 }

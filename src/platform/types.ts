@@ -111,10 +111,7 @@ export interface ClipboardService {
   write(text: string): Promise<void>
 }
 
-export interface AppRuntimeService {
-  /** Leave the app (the system back key on a quit page). */
-  exit(): void
-}
+export type { AppRuntimeService } from './runtime/types'
 
 export interface Platform {
   system: SystemService
@@ -122,7 +119,13 @@ export interface Platform {
   http: HttpService
   ui: UiService
   clipboard: ClipboardService
-  runtime: AppRuntimeService
+  runtime: import('./runtime/types').AppRuntimeService
+  album: import('./album/types').AlbumService
+  push: import('./push/types').PushService
+  download: import('./download/types').DownloadService
+  files: import('./files/types').FilesService
+  webenv: import('./webenv/types').WebEnvService
+  taobao: import('./taobao/types').TaobaoPlugin
 }
 
 // ---- route table ------------------------------------------------------------

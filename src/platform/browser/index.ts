@@ -3,6 +3,13 @@
 import { DEFAULT_PLATFORM } from '../../config'
 import { getAddress, parseBody } from '../http'
 import { createUiLayer, type UiLayer } from '../ui'
+import { createBrowserAlbum } from '../album/browser'
+import { createBrowserRuntime } from '../runtime/browser'
+import { createBrowserPush } from '../push/browser'
+import { createBrowserFiles } from '../files/browser'
+import { createBrowserDownload } from '../download/browser'
+import { createBrowserWebEnv } from '../webenv/browser'
+import { createBrowserTaobao } from '../taobao/browser'
 import type {
   ClipboardService,
   HttpService,
@@ -139,14 +146,21 @@ export interface BrowserPlatform {
 
 export function createBrowserPlatform(): BrowserPlatform {
   const ui = createUiLayer()
+  const files = createBrowserFiles()
+  const runtime = createBrowserRuntime(files.store)
   const services: Platform = {
     system: browserSystem(chosenPlatform()),
     storage: browserStorage(),
     http: browserHttp(),
     ui: ui.service,
     clipboard: browserClipboard(),
-    // A web page cannot close itself; leaving the app is the browser's own back.
-    runtime: { exit: () => undefined },
+    runtime,
+    album: createBrowserAlbum(files.store),
+    push: createBrowserPush(),
+    download: createBrowserDownload(files.store),
+    files,
+    webenv: createBrowserWebEnv(),
+    taobao: createBrowserTaobao((url) => runtime.openURL(url)),
   }
   return { services, ui }
 }

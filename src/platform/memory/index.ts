@@ -38,6 +38,13 @@ import type {
   TabBarDef,
 } from '../types'
 import type { PageEntry, PageHost } from '../host'
+import { createMemoryAlbum, type MemoryAlbum } from '../album/memory'
+import { createMemoryRuntime, type MemoryRuntime } from '../runtime/memory'
+import { createMemoryPush, type MemoryPush } from '../push/memory'
+import { createMemoryFiles, type MemoryFiles } from '../files/memory'
+import { createMemoryDownload, type MemoryDownload } from '../download/memory'
+import { createMemoryWebEnv, type MemoryWebEnv } from '../webenv/memory'
+import { createMemoryTaobao, type MemoryTaobao } from '../taobao/memory'
 
 /** The texts of an element, one blank between the texts of separate nodes. */
 export function visibleText(el: Element): string {
@@ -260,7 +267,13 @@ export interface MemoryPlatform {
   http: MemoryHttp
   ui: MemoryUi
   clipboard: MemoryClipboard
-  runtime: { exited: number }
+  runtime: MemoryRuntime
+  album: MemoryAlbum
+  push: MemoryPush
+  download: MemoryDownload
+  files: MemoryFiles
+  webenv: MemoryWebEnv
+  taobao: MemoryTaobao
   /** Mounts the app (the real route table unless given) and opens a first page. */
   mountApp(firstPage?: string, tables?: { routes?: RouteDef[]; tabBar?: TabBarDef }): Promise<TestApp>
 }
@@ -278,7 +291,13 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
   const http = createMemoryHttp()
   const layer = createUiLayer()
   const clipboard = memoryClipboard()
-  const runtime = { exited: 0 }
+  const runtime = createMemoryRuntime(() => system.platform)
+  const album = createMemoryAlbum()
+  const push = createMemoryPush()
+  const files = createMemoryFiles()
+  const download = createMemoryDownload(files.store)
+  const webenv = createMemoryWebEnv()
+  const taobao = createMemoryTaobao()
 
   const services: Platform = {
     system: { info: () => ({ ...system }) },
@@ -286,7 +305,13 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     http: http.service,
     ui: layer.service,
     clipboard,
-    runtime: { exit: () => void runtime.exited++ },
+    runtime,
+    album,
+    push,
+    download,
+    files,
+    webenv,
+    taobao,
   }
   installPlatform(services)
 
@@ -298,6 +323,12 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     ui: memoryUi(layer),
     clipboard,
     runtime,
+    album,
+    push,
+    download,
+    files,
+    webenv,
+    taobao,
     async mountApp(firstPage, tables = {}) {
       const { bootstrap } = await import('../../bootstrap')
       const root = document.createElement('div')
