@@ -1,6 +1,7 @@
 // Start-up shared by the browser (main.ts) and the page tests.
 import { createApp } from 'vue'
 import { App } from './App'
+import { Clipboard } from './component/public/clipboard'
 import { appSettings } from './config'
 import { installGlobals } from './globals'
 import { routes as routeTable, tabBar as tabBarTable } from './pages'
@@ -23,7 +24,8 @@ export function bootstrap({ ui, routes = routeTable, tabBar = tabBarTable }: Sta
   // 3-4. $copy, the date formatters, $url and $sockeyUrl on every page and widget
   installGlobals(app)
   // 5. Widgets come from the kit per component, so only what a page uses ships.
-  //    The clipboard prompt is registered here as a global widget once it exists.
+  //    The clipboard prompt is global: any page renders it without registering it.
+  app.component('clipboard', Clipboard)
 
   return {
     app,

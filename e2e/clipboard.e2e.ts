@@ -1,0 +1,64 @@
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { BrowserContext, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startHarness, type Harness } from './harness'
+
+// A page that watches the clipboard: the home tab, once it is built.
+const HOST_PAGE = 'pages/index/index'
+const hostBuilt = existsSync(fileURLToPath(new URL(`../src/${HOST_PAGE}.vue`, import.meta.url)))
+
+let h: Harness
+let context: BrowserContext
+
+beforeAll(async () => {
+  h = await startHarness()
+  context = await h.browser.newContext({ viewport: { width: 390, height: 800 } })
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(h.base).origin })
+})
+afterAll(async () => {
+  await context?.close()
+  await h?.close()
+})
+
+/** Copies a text as another app would, then shows the host page afresh. */
+async function copyThenShow(page: Page, text: string) {
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text)
+  await page.goto(h.base + '#/' + HOST_PAGE)
+  await page.reload()
+}
+
+describe.skipIf(!hostBuilt)('the clipboard prompt in a browser', () => {
+  it('offers copied words as a search and opens the results for them', async () => {
+    const page = await context.newPage()
+    await page.goto(h.base)
+    await copyThenShow(page, '帮我找 连衣裙')
+    const card = page.locator('.clipboard-card')
+    await expect.poll(() => card.innerText().catch(() => '')).toContain('是否要搜索以下内容')
+    expect(await card.innerText()).toContain('帮我找 连衣裙')
+
+    await card.getByText('立即搜索').click()
+    await expect.poll(() => page.url()).toContain('#/pages/other/searchResult/searchResult?searchKey=')
+    expect(decodeURIComponent(page.url())).toContain('searchKey=帮我找 连衣裙&type_code=TAOBAO')
+
+    // the same text is not offered again
+    await page.goto(h.base + '#/' + HOST_PAGE)
+    await page.reload()
+    await page.waitForTimeout(500)
+    expect(await page.locator('.clipboard-shade').count()).toBe(0)
+    await page.close()
+  })
+
+  it('offers a shared product and opens its details', async () => {
+    const page = await context.newPage()
+    await page.goto(h.base)
+    await copyThenShow(page, '【淘宝】￥DEMO1234￥ 复制这段话打开')
+    const card = page.locator('.clipboard-card')
+    await expect.poll(() => card.innerText().catch(() => '')).toContain('给你分享了')
+    expect(await card.innerText()).toContain('夏季新款纯棉短袖T恤')
+
+    await card.getByText('立即查看').click()
+    await expect.poll(() => page.url()).toContain('#/pages/other/details/details?item_id=652108974321&mall_type_code=TAOBAO')
+    await page.close()
+  })
+})
