@@ -33,6 +33,8 @@ describe('the search bar loads its targets once', () => {
     ['a refusal', answer({ code: 'FAIL', message: '无配置', result: null }), null, 1, ''],
     ['a transport failure, then targets', fail, answer(success({ config_items: targets })), 2, '全网'],
     ['a success without a list, then targets', answer(success({})), answer(success({ config_items: targets })), 2, '全网'],
+    ['an empty body, then targets', answer(''), answer(success({ config_items: targets })), 2, '全网'],
+    ['an error page, then targets', (r: SentRequest) => r.respond('<html>502</html>', 502), answer(success({ config_items: targets })), 2, '全网'],
     ['a transport failure twice', fail, fail, 2, ''],
     ['a transport failure, then a refusal', fail, answer({ code: 'FAIL', message: '', result: null }), 2, ''],
     ['an empty list', answer(success({ config_items: [] })), null, 1, ''],

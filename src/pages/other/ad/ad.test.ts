@@ -166,6 +166,17 @@ describe('coming back once the countdown is over', () => {
     expect(app.top?.route.path).toBe('pages/other/newuser/newuser')
   })
 
+  it('coming back from the new-user page ends the advertisement without sending the coupon again', async () => {
+    await comeBackAtZero({ user: session })
+    mem.http.to(COUPON)[0].respond({ code: 'SUCCESS', message: '', result: coupons })
+    await flush()
+    expect(app.top?.route.path).toBe('pages/other/newuser/newuser')
+    await app.host.navigateBack()
+    await flush()
+    expect(mem.http.to(COUPON)).toHaveLength(1)
+    expect(paths()).toEqual(['pages/index/index'])
+  })
+
   it.each([
     ['with a session, when the coupon is refused', { user: session }, { code: 'FAIL', message: '已领取', result: null }],
     ['without a session', {}, null],
