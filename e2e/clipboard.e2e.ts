@@ -1,12 +1,9 @@
-import { existsSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from './harness'
 
-// A page that watches the clipboard: the home tab, once it is built.
+// A page that watches the clipboard.
 const HOST_PAGE = 'pages/index/index'
-const hostBuilt = existsSync(fileURLToPath(new URL(`../src/${HOST_PAGE}.vue`, import.meta.url)))
 
 let h: Harness
 let context: BrowserContext
@@ -28,7 +25,7 @@ async function copyThenShow(page: Page, text: string) {
   await page.reload()
 }
 
-describe.skipIf(!hostBuilt)('the clipboard prompt in a browser', () => {
+describe('the clipboard prompt in a browser', () => {
   it('offers copied words as a search and opens the results for them', async () => {
     const page = await context.newPage()
     await page.goto(h.base)
