@@ -3,8 +3,9 @@
 // needs a session and there is none) shows the login modal. Written once for all of them.
 import { platform } from '../../platform'
 import { navigateTo } from '../../platform/host'
+import { LOGIN_PAGE } from '../../service/request'
 
-export const LOGIN_PAGE = 'pages/other/login/login'
+export { LOGIN_PAGE }
 
 /** The modal "请登录后再进行操作"; its confirm button opens the login page. */
 export async function showLoginModal(): Promise<void> {

@@ -19,6 +19,13 @@
  *   app.text()                           // what the top page shows
  *   app.unmount()
  *
+ * The other services have handles of the same name, each defined beside its service:
+ * mem.clipboard (text, failRead), mem.runtime, mem.push, mem.download, mem.files,
+ * mem.webenv, mem.taobao and mem.album (src/platform/<service>/memory.ts).
+ *
+ * Every mounted app sends the launch requests (push binding, version check): count a
+ * page's own requests with mem.http.to(path).
+ *
  * Time: use Vitest's fake timers (vi.useFakeTimers()) before installing; toasts and
  * page timers run on the global timers. `await flush()` lets pending promises settle.
  */
