@@ -19,12 +19,15 @@ function isEnvelope(body: unknown): body is ReplyEnvelope {
   return !!body && typeof body === 'object' && !Array.isArray(body) && 'code' in body
 }
 
+/** The code of the failure a caller gets for a body that is not an envelope. */
+export const UNREADABLE_CODE = 'BAD_RESPONSE'
+
 /**
  * What a caller gets when the body is not an envelope (an HTML error page, a proxy's
  * text): a failure like any other, so pages show a message instead of breaking.
  */
 function malformed(statusCode: number): ReplyEnvelope {
-  return { code: 'BAD_RESPONSE', message: '服务异常，请稍后再试', result: null, statusCode } as ReplyEnvelope
+  return { code: UNREADABLE_CODE, message: '服务异常，请稍后再试', result: null, statusCode } as ReplyEnvelope
 }
 
 function promptLogin(): void {
