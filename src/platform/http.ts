@@ -29,3 +29,14 @@ export function parseBody(text: string): unknown {
     return text
   }
 }
+
+/** The absolute http(s) address a text names, resolved against `base`, or null for any other. */
+export function webAddress(url: unknown, base: string): URL | null {
+  if (typeof url !== 'string' || url.trim() === '') return null
+  try {
+    const address = new URL(url, base)
+    return address.protocol === 'http:' || address.protocol === 'https:' ? address : null
+  } catch {
+    return null
+  }
+}

@@ -1,16 +1,11 @@
 // Downloads through fetch, reading the body piece by piece so progress can be reported.
 import { fileNameOf, type FileStore } from '../files'
+import { webAddress } from '../http'
 import type { DownloadService } from './types'
 
 /** The absolute http(s) address a download may fetch, or null. */
 export function downloadAddress(url: string, base: string): string | null {
-  if (typeof url !== 'string' || url.trim() === '') return null
-  try {
-    const address = new URL(url, base)
-    return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null
-  } catch {
-    return null
-  }
+  return webAddress(url, base)?.href ?? null
 }
 
 export function createBrowserDownload(store: FileStore): DownloadService {

@@ -3,19 +3,10 @@
 // restart reloads the app at its entry page.
 import { appSettings } from '../../config'
 import type { FileStore } from '../files'
+import { webAddress } from '../http'
 import type { AppRuntimeService } from './types'
 
 const INSTALLS_KEY = 'demo:installs'
-
-function webAddress(url: string): URL | null {
-  if (typeof url !== 'string' || url.trim() === '') return null
-  try {
-    const address = new URL(url, location.href)
-    return address.protocol === 'http:' || address.protocol === 'https:' ? address : null
-  } catch {
-    return null
-  }
-}
 
 export function createBrowserRuntime(files: FileStore): AppRuntimeService {
   return {
@@ -25,7 +16,7 @@ export function createBrowserRuntime(files: FileStore): AppRuntimeService {
     launchQuery: () => Object.fromEntries(new URLSearchParams(location.search)),
     isAppInstalled: () => false,
     openURL(url) {
-      const address = webAddress(url)
+      const address = webAddress(url, location.href)
       if (address) window.open(address.href, '_blank', 'noopener,noreferrer')
     },
     // No signature to check here: a package counts as genuine when it is a real,
@@ -33,7 +24,7 @@ export function createBrowserRuntime(files: FileStore): AppRuntimeService {
     async verifyPackage(file) {
       const stored = files.get(file)
       if (!stored || stored.size === 0) return false
-      return webAddress(stored.source)?.origin === location.origin
+      return webAddress(stored.source, location.href)?.origin === location.origin
     },
     async install(file, options) {
       const stored = files.get(file)

@@ -1,3 +1,4 @@
+import { webAddress } from '../http'
 import type { WebEnvService } from './types'
 
 export function createBrowserWebEnv(): WebEnvService {
@@ -5,14 +6,9 @@ export function createBrowserWebEnv(): WebEnvService {
     userAgent: () => navigator.userAgent,
     origin: () => location.origin,
     setLocation(url) {
-      let address: URL
-      try {
-        address = new URL(url, location.href)
-      } catch {
-        return
-      }
       // A javascript: or data: address would run in the app's own page.
-      if (address.protocol === 'http:' || address.protocol === 'https:') location.assign(address.href)
+      const address = webAddress(url, location.href)
+      if (address) location.assign(address.href)
     },
   }
 }
