@@ -28,4 +28,5 @@ export const platform: Platform = {
   get files() { return current().files },
   get webenv() { return current().webenv },
   get taobao() { return current().taobao },
+  get layout() { return current().layout },
 }

@@ -126,6 +126,7 @@ export interface Platform {
   files: import('./files/types').FilesService
   webenv: import('./webenv/types').WebEnvService
   taobao: import('./taobao/types').TaobaoPlugin
+  layout: import('./layout/types').LayoutService
 }
 
 // ---- route table ------------------------------------------------------------

@@ -4,6 +4,7 @@ import { DEFAULT_PLATFORM } from '../../config'
 import { getAddress, parseBody } from '../http'
 import { createUiLayer, type UiLayer } from '../ui'
 import { createBrowserAlbum } from '../album/browser'
+import { createBrowserLayout } from '../layout/browser'
 import { createBrowserRuntime } from '../runtime/browser'
 import { createBrowserPush } from '../push/browser'
 import { createBrowserFiles } from '../files/browser'
@@ -161,6 +162,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     files,
     webenv: createBrowserWebEnv(),
     taobao: createBrowserTaobao((url) => runtime.openURL(url)),
+    layout: createBrowserLayout(() => document.querySelector('.app-frame')),
   }
   return { services, ui }
 }

@@ -21,7 +21,8 @@
  *
  * The other services have handles of the same name, each defined beside its service:
  * mem.clipboard (text, failRead), mem.runtime, mem.push, mem.download, mem.files,
- * mem.webenv, mem.taobao and mem.album (src/platform/<service>/memory.ts).
+ * mem.webenv, mem.taobao, mem.album and mem.layout (set('.sheet', { height: 300 }))
+ * (src/platform/<service>/memory.ts).
  *
  * Every mounted app sends the launch requests (push binding, version check): count a
  * page's own requests with mem.http.to(path).
@@ -52,6 +53,7 @@ import { createMemoryFiles, type MemoryFiles } from '../files/memory'
 import { createMemoryDownload, type MemoryDownload } from '../download/memory'
 import { createMemoryWebEnv, type MemoryWebEnv } from '../webenv/memory'
 import { createMemoryTaobao, type MemoryTaobao } from '../taobao/memory'
+import { createMemoryLayout, type MemoryLayout } from '../layout/memory'
 
 /** The texts of an element, one blank between the texts of separate nodes. */
 export function visibleText(el: Element): string {
@@ -281,6 +283,7 @@ export interface MemoryPlatform {
   files: MemoryFiles
   webenv: MemoryWebEnv
   taobao: MemoryTaobao
+  layout: MemoryLayout
   /** Mounts the app (the real route table unless given) and opens a first page. */
   mountApp(firstPage?: string, tables?: { routes?: RouteDef[]; tabBar?: TabBarDef }): Promise<TestApp>
 }
@@ -305,6 +308,7 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
   const download = createMemoryDownload(files.store)
   const webenv = createMemoryWebEnv()
   const taobao = createMemoryTaobao()
+  const layout = createMemoryLayout()
 
   const services: Platform = {
     system: { info: () => ({ ...system }) },
@@ -319,6 +323,7 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     files,
     webenv,
     taobao,
+    layout,
   }
   installPlatform(services)
 
@@ -336,6 +341,7 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     files,
     webenv,
     taobao,
+    layout,
     async mountApp(firstPage, tables = {}) {
       const { bootstrap } = await import('../../bootstrap')
       const root = document.createElement('div')

@@ -1,0 +1,87 @@
+// A paged list: pages asked one at a time from a counter, rows appended in order.
+// The counter moves on only with a good answer, so a failed page is asked again at the
+// next attempt instead of being skipped; an answer asked before a reset is dropped.
+import { ref, shallowRef, type Ref } from 'vue'
+import { recordsOf } from './records'
+
+export type PagingState = 'idle' | 'loading' | 'done' | 'error'
+
+/** What a page's loader gives back: the rows field of a good answer, or FAILED. */
+export const FAILED: unique symbol = Symbol('failed page')
+
+export interface PagedListOptions<T> {
+  /** Asks for one page. Return the answer's rows field (anything not a list counts as empty), or FAILED; a throw counts as FAILED. */
+  load(page: number): Promise<unknown>
+  /** The first page's number (default 1). */
+  first?: number
+  /** The page's own end rule, given the rows of the page that just arrived; without one the list never ends. */
+  isEnd?(rows: T[], page: number): boolean
+}
+
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  /** The next page to ask for. */
+  page: Ref<number>
+  state: Ref<PagingState>
+  /** True once any page has arrived since the last reset (for empty states). */
+  arrived: Ref<boolean>
+  /** Asks for the next page unless one is under way or the list has ended. Resolves when it settles. */
+  next(): Promise<void>
+  /** Back to the first page with no rows; answers still out are dropped. */
+  reset(): void
+  /** reset() then next(). */
+  reload(): Promise<void>
+}
+
+export function createPagedList<T extends object>(options: PagedListOptions<T>): PagedList<T> {
+  const first = options.first ?? 1
+  const rows = shallowRef<T[]>([])
+  const page = ref(first)
+  const state = ref<PagingState>('idle')
+  const arrived = ref(false)
+  let round = 0
+
+  async function next(): Promise<void> {
+    if (state.value === 'loading' || state.value === 'done') return
+    const mine = round
+    const asked = page.value
+    state.value = 'loading'
+    let answer: unknown
+    try {
+      answer = await options.load(asked)
+    } catch {
+      answer = FAILED
+    }
+    if (mine !== round) return
+    if (answer === FAILED) {
+      state.value = 'error'
+      return
+    }
+    const got = recordsOf<T>(answer)
+    rows.value = [...rows.value, ...got]
+    page.value = asked + 1
+    arrived.value = true
+    state.value = options.isEnd?.(got, asked) ? 'done' : 'idle'
+  }
+
+  function reset() {
+    round++
+    rows.value = []
+    page.value = first
+    state.value = 'idle'
+    arrived.value = false
+  }
+
+  return {
+    rows,
+    page,
+    state,
+    arrived,
+    next,
+    reset,
+    reload: () => {
+      reset()
+      return next()
+    },
+  }
+}
