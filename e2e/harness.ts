@@ -24,6 +24,8 @@ export function findChromium(): string {
 
 export interface Harness {
   base: string
+  /** The demo's web pages (another origin than the app's). */
+  pages: string
   browser: Browser
   open(address: string): Promise<Page>
   close(): Promise<void>
@@ -38,6 +40,7 @@ export async function startHarness(): Promise<Harness> {
   const pages: Page[] = []
   return {
     base: server.url,
+    pages: server.pagesUrl,
     browser,
     async open(address) {
       const page = await browser.newPage({ viewport: { width: 390, height: 800 } })

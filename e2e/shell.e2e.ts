@@ -93,14 +93,12 @@ describe('the update page in a browser', () => {
 describe('the web view and the redirect page in a browser', () => {
   it('frames the address stored under "urls", and returns home from its button', async () => {
     const page = await h.open('/')
-    const address = new URL('images/演示网页.svg', h.base).toString()
+    const address = new URL('web/演示网页', h.pages).toString()
     await store(page, 'urls', address)
     await page.goto(h.base + '#/pages/other/webview/webview?url=ignored')
     const frame = page.locator('[data-route="pages/other/webview/webview"] iframe')
     await expect.poll(() => frame.getAttribute('src')).toBe(address)
-    // a page of the app's own origin gets no access to the app
-    expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
-    await expect.poll(() => page.frameLocator('[data-route="pages/other/webview/webview"] iframe').locator('svg').count()).toBe(1)
+    await expect.poll(() => page.frameLocator('[data-route="pages/other/webview/webview"] iframe').locator('h1').innerText()).toBe('演示网页')
     await page.getByRole('button', { name: '返回首页' }).click()
     await expect.poll(() => page.url()).toContain('#/pages/index/index')
     await page.close()
