@@ -9,6 +9,8 @@ export const APP_POLICY = [
   "script-src 'self'",
   "style-src 'self'",
   "img-src 'self' data: blob: http: https:",
+  // the widget kit's icon font is inlined in its CSS
+  "font-src 'self' data:",
   "connect-src 'self'",
   'frame-src http: https:',
   "frame-ancestors 'none'",

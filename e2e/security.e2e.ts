@@ -155,3 +155,126 @@ describe('the session and the browser’s address', () => {
     await page.close()
   })
 })
+
+describe('the rich-text profile in a browser', () => {
+  const forbidden = ['form', 'input', 'button', 'textarea', 'select', 'style', 'iframe', 'object', 'embed', 'script', 'svg', 'math', 'link', 'meta', 'base']
+  const payloads: [string, string, string?][] = [
+    ['a script element', '<script>window.__ran=1</script>说明'],
+    ['an event handler on a picture', '<img src="https://img.example.com/a.png" onerror="window.__ran=1">'],
+    ['a javascript: link', '<a href="javascript:window.__ran=1">点我</a>'],
+    ['a javascript: link hidden by case and spaces', '<a href=" JaVaScRiPt:window.__ran=1">点我</a>'],
+    ['a data: link', '<a href="data:text/html,<script>parent.__ran=1</script>">点我</a>'],
+    ['a link that would take the app away', '<a href="https://m.example.com/rules" target="_top">规则</a>', 'https://m.example.com/rules'],
+    ['a relative link into the app', '<a href="/#/pages/mine/mine">我的</a>'],
+    ['a form with inputs', '<form action="https://evil.example.com/"><input name="password"><button>登录</button></form>'],
+    ['a text area and a select', '<textarea>x</textarea><select><option>1</option></select>'],
+    ['a style element', '<style>body{display:none}</style>正文'],
+    ['an inline style', '<p style="position:fixed;inset:0;background:#fff">盖住</p>'],
+    ['a frame', '<iframe src="https://evil.example.com/"></iframe>'],
+    ['an object and an embed', '<object data="https://evil.example.com/x.swf"></object><embed src="https://evil.example.com/x.swf">'],
+    ['an SVG with a script', '<svg><script>window.__ran=1</script><a xlink:href="javascript:window.__ran=1"><text>x</text></a></svg>'],
+    ['a math link', '<math><mi xlink:href="javascript:window.__ran=1">x</mi></math>'],
+    ['a picture from a strange scheme', '<img src="file:///etc/passwd"><img src="//evil.example.com/a.png">'],
+    ['a picture set', '<img src="https://img.example.com/a.png" srcset="https://evil.example.com/b.png 2x">'],
+    ['a data: picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example.com/">'],
+    ['a base element', '<base href="https://evil.example.com/"><a href="x">x</a>'],
+    ['a data attribute that pretends to be a kept link', '<span data-web-link="javascript:window.__ran=1">x</span>'],
+    ['a form button outside a form', '<button formaction="javascript:window.__ran=1">x</button>'],
+    ['markup that mutates when parsed again', '<noscript><p title="</noscript><img src=x onerror=window.__ran=1>">'],
+  ]
+
+  it.each(payloads)('%s keeps nothing that acts', async (_label, payload, link) => {
+    const page = await h.open('/#/pages/other/update/update?id=1&is_toast=false&version=9&hotUpdateUrl=&description=' + encodeURIComponent(payload))
+    const description = page.locator('.update-description')
+    await description.waitFor({ state: 'attached' })
+    const found = await description.evaluate((root, tags) => {
+      const all = Array.from(root.querySelectorAll('*'))
+      return {
+        forbidden: all.filter((el) => tags.includes(el.localName)).map((el) => el.localName),
+        attributes: all.flatMap((el) =>
+          el.getAttributeNames().filter((name) => /^on|^style$|^href$|^srcset$|^target$|^action$|^formaction$|xlink/i.test(name)),
+        ),
+        links: Array.from(root.querySelectorAll('[data-web-link]')).map((el) => el.getAttribute('data-web-link')),
+        pictures: Array.from(root.querySelectorAll('img[src]')).map((el) => el.getAttribute('src')!),
+      }
+    }, forbidden)
+    expect(found.forbidden).toEqual([])
+    expect(found.attributes).toEqual([])
+    expect(found.links).toEqual(link ? [link] : [])
+    for (const src of found.pictures) expect(src).toMatch(/^(https?:\/\/|data:)/)
+    for (const el of await description.locator('*').all()) await el.click({ force: true, timeout: 1000 }).catch(() => undefined)
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+    expect(new URL(page.url()).origin + '/').toBe(h.base)
+    await page.close()
+  })
+
+  it('a link of rich text opens its address in the web view, not in the app’s window', async () => {
+    const page = await h.open(
+      '/#/pages/other/update/update?id=1&is_toast=false&version=9&hotUpdateUrl=&description=' +
+        encodeURIComponent(`<p>详见<a href="${h.pages}web/rules">活动规则</a></p>`),
+    )
+    await page.locator('.update-description').getByRole('link', { name: '活动规则' }).click()
+    await expect.poll(() => page.url()).toContain('#/pages/other/webview/webview')
+    const frame = page.frameLocator('[data-route="pages/other/webview/webview"] iframe')
+    await expect.poll(() => frame.locator('h1').innerText()).toBe('演示网页')
+    expect(await page.locator('[data-route="pages/other/webview/webview"] iframe').getAttribute('src')).toBe(h.pages + 'web/rules')
+    await page.close()
+  })
+})
+
+describe('the app under the demo’s content policy', () => {
+  it('walks the main roads with no policy violation and no console error', async () => {
+    const context = await h.browser.newContext({ viewport: { width: 390, height: 800 } })
+    const violations: string[] = []
+    const errors: string[] = []
+    await context.exposeBinding('__reportViolation', (_source, text: string) => void violations.push(text))
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        void (window as unknown as { __reportViolation(t: string): Promise<void> }).__reportViolation(
+          `${e.violatedDirective} ${e.blockedURI} at ${location.href}`,
+        )
+      })
+    })
+    context.on('page', (p) => {
+      p.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())))
+      p.on('pageerror', (e) => void errors.push(e.message))
+    })
+    const page = await context.newPage()
+    await page.goto(h.base)
+    const home = page.locator('[data-route="pages/index/index"]')
+    await expect.poll(() => home.locator('.picture-listing').count()).toBe(12)
+    await expect.poll(() => home.locator('.ad-item').count()).toBeGreaterThan(2)
+
+    // a QR jump shows its picture; a web page opens in the web view
+    await home.locator('.picture-listing', { hasText: '街角咖啡' }).click()
+    await home.locator('.jump-button', { hasText: '微信小程序' }).click()
+    await page.getByText('保存二维码图片到相册', { exact: false }).first().waitFor()
+    await page.goto(h.base + '#/pages/index/index')
+    await page.evaluate((a) => localStorage.setItem('app:urls', JSON.stringify({ v: a })), h.pages + 'travel/')
+    await page.goto(h.base + '#/pages/other/webview/webview')
+    await expect.poll(() => page.frameLocator('iframe').locator('h1').innerText()).toBe('山水旅行')
+
+    // the update page: the release's description, the download and its progress
+    await page.goto(
+      h.base +
+        '#/pages/other/update/update?id=1&is_toast=false&version=1.0.1&hotUpdateUrl=' +
+        encodeURIComponent('/images/demo-update-1.0.1.pkg') +
+        '&description=' +
+        encodeURIComponent('<p><b>新版本</b></p><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">'),
+    )
+    await page.getByRole('button', { name: '升级' }).click()
+    await page.getByText('更新成功').waitFor()
+
+    // the splash advertisement and the download page
+    await page.goto(h.base + '#/pages/other/ad/ad?id=1290000000000000001')
+    await page.locator('.ad-picture').waitFor()
+    await page.goto(h.base + '#/pages/other/download/download')
+    await page.getByRole('button', { name: '进行下载' }).first().waitFor()
+    await page.waitForTimeout(500)
+
+    expect(violations).toEqual([])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
