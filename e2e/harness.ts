@@ -54,3 +54,17 @@ export async function startHarness(): Promise<Harness> {
     },
   }
 }
+
+/** Signs the demo user in from the page and stores the session as the login page does; gives the token. */
+export async function logIn(page: Page): Promise<string> {
+  const answer = await page.evaluate(async () => {
+    const res = await fetch('/api/user/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: '13800138000', password: '123456' }),
+    })
+    return res.json()
+  })
+  await page.evaluate((user) => localStorage.setItem('app:user', JSON.stringify({ v: user })), JSON.stringify(answer.result))
+  return answer.result.token as string
+}

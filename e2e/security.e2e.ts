@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Frame, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, type Harness } from './harness'
+import { logIn, startHarness, type Harness } from './harness'
 
 let h: Harness
 /** Another site, as a link from the service may lead to one: it redirects and opens windows. */
@@ -34,19 +34,6 @@ afterAll(async () => {
   await h?.close()
   await new Promise((resolve) => site?.close(resolve))
 })
-
-async function logIn(page: Page): Promise<string> {
-  const answer = await page.evaluate(async () => {
-    const res = await fetch('/api/user/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: '13800138000', password: '123456' }),
-    })
-    return res.json()
-  })
-  await page.evaluate((user) => localStorage.setItem('app:user', JSON.stringify({ v: user })), JSON.stringify(answer.result))
-  return answer.result.token as string
-}
 
 async function openWebView(page: Page, address: string): Promise<void> {
   await page.evaluate((a) => localStorage.setItem('app:urls', JSON.stringify({ v: a })), address)
