@@ -21,8 +21,21 @@ function designUnits(): Plugin {
   }
 }
 
+// The widget kit's icon font is inlined in its CSS, with copies on a remote host as fallbacks:
+// the app asks no other host for its own fonts (and its content policy would refuse them).
+function inlineFontsOnly(): Plugin {
+  const remote = /,\s*url\((["']?)(?:https?:)?\/\/[^)]*\)\s*format\([^)]*\)/g
+  return {
+    name: 'inline-fonts-only',
+    transform(code, id) {
+      if (!/\.css(\?|$)/.test(id) || !code.includes('@font-face')) return null
+      return code.replace(/@font-face\s*{[^}]*}/g, (rule) => rule.replace(remote, ''))
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [designUnits(), vue()],
+  plugins: [designUnits(), inlineFontsOnly(), vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
 })

@@ -2,6 +2,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { fail, noToken, type Envelope } from './envelope'
+import { hasJsonBody, refuse } from './guard'
 import * as families from './fixtures/index'
 import type { DemoRequest, DemoRoute, Method } from './routes'
 import { sessionOf, type DemoState } from './state'
@@ -82,11 +83,16 @@ export function createApi(routes: DemoRoute[] = fixtureRoutes): DemoApi {
   return {
     answer,
     async serve(state, req, res, path, queryText) {
+      const method = (req.method ?? 'GET').toUpperCase()
+      if (method !== 'GET' && method !== 'HEAD' && !hasJsonBody(req)) {
+        return refuseEnvelope(req, res, 415, fail('请求体须为 JSON（Content-Type: application/json）'))
+      }
+      if (Number(req.headers['content-length']) > MAX_BODY_BYTES) return refuseEnvelope(req, res, 413, fail('请求体过大'))
       let bodyText: string
       try {
         bodyText = await readBody(req)
       } catch (error) {
-        if (error instanceof BodyTooLarge) sendEnvelope(res, 413, fail('请求体过大'))
+        if (error instanceof BodyTooLarge) refuseEnvelope(req, res, 413, fail('请求体过大'))
         else res.destroy()
         return
       }
@@ -142,8 +148,9 @@ function readBody(req: IncomingMessage): Promise<string> {
     req.on('data', (chunk: Buffer) => {
       size += chunk.length
       if (size > MAX_BODY_BYTES) {
+        // The rest is never read: the answer closes the connection.
         req.removeAllListeners('data')
-        req.resume()
+        req.pause()
         reject(new BodyTooLarge())
         return
       }
@@ -152,6 +159,10 @@ function readBody(req: IncomingMessage): Promise<string> {
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
     req.on('error', reject)
   })
+}
+
+function refuseEnvelope(req: IncomingMessage, res: ServerResponse, status: number, envelope: Envelope): void {
+  refuse(req, res, status, 'application/json; charset=utf-8', JSON.stringify(envelope))
 }
 
 function sendEnvelope(res: ServerResponse, status: number, envelope: Envelope): void {

@@ -7,7 +7,7 @@ import type { Duplex } from 'node:stream'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createServer as createViteServer } from 'vite'
-import { createDemoHandler, portFromEnv, serverUrl } from './server'
+import { createDemoHandler, createPagesServer, listenPair, pagesPortFromEnv, portFromEnv, serverUrl } from './server'
 import { createDemoState } from './state'
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -23,7 +23,9 @@ const vite = await createViteServer({
 })
 const handler = createDemoHandler(createDemoState(), {
   fallback: (req, res) => vite.middlewares(req, res),
+  listenHost: host,
 })
+const pagesServer = createPagesServer(host)
 
 httpServer.on('request', handler.handle)
 // Vite listens for its own hot-reload upgrades on the same server; the ride socket is ours.
@@ -33,15 +35,17 @@ httpServer.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) =>
   if (protocol !== 'vite-hmr' && protocol !== 'vite-ping') socket.destroy()
 })
 
-httpServer.listen(port, host, () => {
-  console.log(`Demo app (dev) and service: ${serverUrl(host, httpServer.address() as AddressInfo)}`)
-})
+await listenPair(httpServer, pagesServer, host, port, pagesPortFromEnv())
+console.log(`Demo app (dev) and service: ${serverUrl(host, httpServer.address() as AddressInfo)}`)
+console.log(`Demo web pages: ${serverUrl(host, pagesServer.address() as AddressInfo)}`)
 
 async function shutdown(): Promise<void> {
   handler.close()
   await vite.close()
-  httpServer.close()
-  httpServer.closeAllConnections()
+  for (const server of [httpServer, pagesServer]) {
+    server.close()
+    server.closeAllConnections()
+  }
 }
 process.once('SIGINT', () => void shutdown())
 process.once('SIGTERM', () => void shutdown())

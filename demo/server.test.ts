@@ -104,7 +104,7 @@ describe('sign-in and sessions', () => {
     try {
       const res = await fetch(other.url + 'api/user/wallet/balance', {
         method: 'POST',
-        headers: { Authorization: 'utoken=' + token },
+        headers: { Authorization: 'utoken=' + token, 'Content-Type': 'application/json' },
       })
       expect((await res.json()).code).toBe('NOTOKEN')
     } finally {
@@ -142,7 +142,7 @@ describe('the router', () => {
     ['a JSON body that is not an object', 'POST', 'api/user/login', '["13800138000"]', 400, undefined],
     ['a method the path does not take', 'GET', 'api/user/login', undefined, 405, undefined],
   ])('%s gets an error status and a FAIL envelope', async (_name, method, target, body, status, message) => {
-    const res = await fetch(demo.url + target, { method, body })
+    const res = await fetch(demo.url + target, { method, body, headers: body === undefined ? {} : { 'Content-Type': 'application/json' } })
     expect(res.status).toBe(status)
     const envelope = await res.json()
     expect(envelope).toMatchObject({ code: 'FAIL', result: null })

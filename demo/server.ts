@@ -1,14 +1,16 @@
 // The demo service: the API with fixture data, the fixture pictures, the ride-status socket and
-// the built app, all on one loopback port.
+// the built app on one loopback port; the web pages the app frames on the port after it.
 
 import { existsSync, realpathSync } from 'node:fs'
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Duplex } from 'node:stream'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { createApi, isApiPath, trimLeadingSlashes, type DemoRoute } from './api'
+import { APP_POLICY, DEV_POLICY, isServedHost, PAGES_POLICY, refuse, setSecurityHeaders } from './guard'
+import { serveWebPage } from './pages'
 import { createDemoState, sessionOf, type DemoState, type DemoUser } from './state'
 import { locate, sendFile, sendPlaceholder, sendText } from './static'
 
@@ -24,6 +26,8 @@ export interface DemoHandlerOptions {
   fallback?: (req: IncomingMessage, res: ServerResponse) => void
   /** The API's routes; default every fixture family. */
   routes?: DemoRoute[]
+  /** The address the demo listens on; requests that name another host are refused. */
+  listenHost?: string
 }
 
 export interface DemoHandler {
@@ -50,6 +54,7 @@ export function createDemoHandler(state: DemoState, opts: DemoHandlerOptions = {
   const imagesDir = path.resolve(opts.imagesDir ?? path.join(demoDir, 'images'))
   const api = createApi(opts.routes)
   const sockets = new WebSocketServer({ noServer: true })
+  const listenHost = opts.listenHost ?? '127.0.0.1'
 
   async function serveImage(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
     const name = pathname.slice('/images/'.length)
@@ -74,10 +79,13 @@ export function createDemoHandler(state: DemoState, opts: DemoHandlerOptions = {
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = req.url ?? '/'
+    if (!hostServed(req, res, listenHost)) return
     if (!url.startsWith('/')) return sendText(req, res, 400)
     const { pathname, queryText } = splitTarget(url)
-    if (isApiPath(pathname)) return api.serve(state, req, res, pathname, queryText)
     const isPicture = pathname.startsWith('/images/')
+    const isDev = !isApiPath(pathname) && !isPicture && !!opts.fallback
+    setSecurityHeaders(res, isDev ? DEV_POLICY : APP_POLICY)
+    if (isApiPath(pathname)) return api.serve(state, req, res, pathname, queryText)
     if (!isPicture && opts.fallback) return opts.fallback(req, res)
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(req, res, 405)
     if (isPicture) return serveImage(req, res, pathname)
@@ -94,6 +102,10 @@ export function createDemoHandler(state: DemoState, opts: DemoHandlerOptions = {
     },
 
     handleUpgrade(req, socket, head) {
+      if (!isServedHost(req.headers.host, listenHost)) {
+        socket.destroy()
+        return true
+      }
       const { pathname } = splitTarget(req.url ?? '/')
       if (!pathname.startsWith('/webSocket/')) return false
       let token = ''
@@ -120,8 +132,65 @@ export function createDemoHandler(state: DemoState, opts: DemoHandlerOptions = {
   }
 }
 
+/** True when the request names a host of ours; any other (DNS rebinding) has been refused then. */
+function hostServed(req: IncomingMessage, res: ServerResponse, listenHost: string): boolean {
+  if (isServedHost(req.headers.host, listenHost)) return true
+  refuse(req, res, 403, 'text/plain; charset=utf-8', 'This host name is not served here.\n')
+  return false
+}
+
+/** The demo's web pages: the origin of everything the app frames. */
+export function createPagesServer(listenHost: string): Server {
+  return createServer((req, res) => {
+    const url = req.url ?? '/'
+    if (!hostServed(req, res, listenHost)) return
+    setSecurityHeaders(res, PAGES_POLICY)
+    if (!url.startsWith('/')) return sendText(req, res, 400)
+    const { pathname, queryText } = splitTarget(url)
+    serveWebPage(req, res, pathname, new URLSearchParams(queryText))
+  })
+}
+
+export function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, () => {
+      server.off('error', reject)
+      resolve((server.address() as AddressInfo).port)
+    })
+  })
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()))
+    server.closeAllConnections()
+  })
+}
+
+/**
+ * Listens on `port` and the web pages on the port after it (where the app looks for them
+ * unless its build says otherwise), or on `pagesPort`. Port 0 picks a free pair.
+ */
+export async function listenPair(app: Server, pages: Server, host: string, port: number, pagesPort?: number): Promise<[number, number]> {
+  for (let attempt = 0; ; attempt++) {
+    const appPort = await listen(app, port, host)
+    try {
+      return [appPort, await listen(pages, pagesPort ?? appPort + 1, host)]
+    } catch (error) {
+      await closeServer(app)
+      const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE'
+      if (port !== 0 || pagesPort !== undefined || !busy || attempt >= 20) {
+        throw new Error(`the web pages' port ${pagesPort ?? appPort + 1} is not free (set DEMO_PAGES_PORT)`)
+      }
+    }
+  }
+}
+
 export interface StartOptions {
   port?: number
+  /** The web pages' port; default the port after `port`. */
+  pagesPort?: number
   host?: string
   distDir?: string
   routes?: DemoRoute[]
@@ -129,6 +198,8 @@ export interface StartOptions {
 
 export interface RunningDemo {
   url: string
+  /** Where the web pages the app frames are served. */
+  pagesUrl: string
   close(): Promise<void>
 }
 
@@ -139,36 +210,34 @@ export function serverUrl(host: string, address: AddressInfo): string {
 
 export async function startDemoServer(opts: StartOptions = {}): Promise<RunningDemo> {
   const host = opts.host ?? '127.0.0.1'
-  const handler = createDemoHandler(createDemoState(), { distDir: opts.distDir, routes: opts.routes })
+  const handler = createDemoHandler(createDemoState(), { distDir: opts.distDir, routes: opts.routes, listenHost: host })
   const server = createServer(handler.handle)
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (!handler.handleUpgrade(req, socket, head)) socket.destroy()
   })
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject)
-    server.listen(opts.port ?? 0, host, () => {
-      server.off('error', reject)
-      resolve()
-    })
-  })
+  const pages = createPagesServer(host)
+  await listenPair(server, pages, host, opts.port ?? 0, opts.pagesPort)
   return {
     url: serverUrl(host, server.address() as AddressInfo),
-    close() {
+    pagesUrl: serverUrl(host, pages.address() as AddressInfo),
+    async close() {
       handler.close()
-      return new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()))
-        server.closeAllConnections()
-      })
+      await Promise.all([closeServer(server), closeServer(pages)])
     },
   }
 }
 
-export function portFromEnv(fallback: number): number {
-  const text = process.env.PORT
+export function portFromEnv(fallback: number, name = 'PORT'): number {
+  const text = process.env[name]
   if (text === undefined || text === '') return fallback
   const port = Number(text)
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${text}`)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} is not a port number: ${text}`)
   return port
+}
+
+/** DEMO_PAGES_PORT, when it is set. */
+export function pagesPortFromEnv(): number | undefined {
+  return process.env.DEMO_PAGES_PORT ? portFromEnv(0, 'DEMO_PAGES_PORT') : undefined
 }
 
 function isMain(): boolean {
@@ -186,8 +255,8 @@ if (isMain()) {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     console.error('dist/index.html is missing: run `npm run build` first. Only the API is served for now.')
   }
-  startDemoServer({ port: portFromEnv(8080), host: process.env.HOST || '127.0.0.1', distDir })
-    .then((demo) => console.log(`Demo app and service: ${demo.url}`))
+  startDemoServer({ port: portFromEnv(8080), pagesPort: pagesPortFromEnv(), host: process.env.HOST || '127.0.0.1', distDir })
+    .then((demo) => console.log(`Demo app and service: ${demo.url}\nDemo web pages: ${demo.pagesUrl}`))
     .catch((error: unknown) => {
       console.error('demo: could not start:', error instanceof Error ? error.message : error)
       process.exit(1)

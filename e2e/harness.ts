@@ -24,6 +24,8 @@ export function findChromium(): string {
 
 export interface Harness {
   base: string
+  /** The demo's web pages (another origin than the app's). */
+  pages: string
   browser: Browser
   open(address: string): Promise<Page>
   close(): Promise<void>
@@ -38,6 +40,7 @@ export async function startHarness(): Promise<Harness> {
   const pages: Page[] = []
   return {
     base: server.url,
+    pages: server.pagesUrl,
     browser,
     async open(address) {
       const page = await browser.newPage({ viewport: { width: 390, height: 800 } })
@@ -50,4 +53,18 @@ export async function startHarness(): Promise<Harness> {
       await server.close()
     },
   }
+}
+
+/** Signs the demo user in from the page and stores the session as the login page does; gives the token. */
+export async function logIn(page: Page): Promise<string> {
+  const answer = await page.evaluate(async () => {
+    const res = await fetch('/api/user/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: '13800138000', password: '123456' }),
+    })
+    return res.json()
+  })
+  await page.evaluate((user) => localStorage.setItem('app:user', JSON.stringify({ v: user })), JSON.stringify(answer.result))
+  return answer.result.token as string
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, type Harness } from './harness'
+import { logIn, startHarness, type Harness } from './harness'
 
 let h: Harness
 
@@ -27,17 +27,6 @@ async function publish(version: string) {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ version }),
   })
-}
-async function logIn(page: Page) {
-  const answer = await page.evaluate(async () => {
-    const res = await fetch('/api/user/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: '13800138000', password: '123456' }),
-    })
-    return res.json()
-  })
-  await store(page, 'user', JSON.stringify(answer.result))
 }
 
 describe('the update page in a browser', () => {
@@ -93,14 +82,12 @@ describe('the update page in a browser', () => {
 describe('the web view and the redirect page in a browser', () => {
   it('frames the address stored under "urls", and returns home from its button', async () => {
     const page = await h.open('/')
-    const address = new URL('images/演示网页.svg', h.base).toString()
+    const address = new URL('web/演示网页', h.pages).toString()
     await store(page, 'urls', address)
     await page.goto(h.base + '#/pages/other/webview/webview?url=ignored')
     const frame = page.locator('[data-route="pages/other/webview/webview"] iframe')
     await expect.poll(() => frame.getAttribute('src')).toBe(address)
-    // a page of the app's own origin gets no access to the app
-    expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
-    await expect.poll(() => page.frameLocator('[data-route="pages/other/webview/webview"] iframe').locator('svg').count()).toBe(1)
+    await expect.poll(() => page.frameLocator('[data-route="pages/other/webview/webview"] iframe').locator('h1').innerText()).toBe('演示网页')
     await page.getByRole('button', { name: '返回首页' }).click()
     await expect.poll(() => page.url()).toContain('#/pages/index/index')
     await page.close()

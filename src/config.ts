@@ -3,10 +3,23 @@
 
 import type { SystemPlatform } from './platform/types'
 
-const env: Record<string, string | undefined> =
-  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {}
+// Each setting is read by its own literal name, so that the build ships these and no other
+// variable of its environment (Vite inlines only the names it sees written out).
+const env = {
+  VITE_SERVICE_URL: import.meta.env.VITE_SERVICE_URL,
+  VITE_SOCKET_URL: import.meta.env.VITE_SOCKET_URL,
+  VITE_PLATFORM: import.meta.env.VITE_PLATFORM,
+  VITE_SMS_SIGN_KEY: import.meta.env.VITE_SMS_SIGN_KEY,
+  VITE_IMAGE_HOST: import.meta.env.VITE_IMAGE_HOST,
+  VITE_DOC_HOST: import.meta.env.VITE_DOC_HOST,
+  VITE_TRAVEL_SITE: import.meta.env.VITE_TRAVEL_SITE,
+  VITE_CLIENT_CODE: import.meta.env.VITE_CLIENT_CODE,
+  VITE_SEARCH_POSITION_ID: import.meta.env.VITE_SEARCH_POSITION_ID,
+  VITE_WECHAT_APP_ID: import.meta.env.VITE_WECHAT_APP_ID,
+  VITE_NEW_USER_ACTIVITY_ID: import.meta.env.VITE_NEW_USER_ACTIVITY_ID,
+} as Record<string, string | undefined>
 
-function setting(name: string, fallback: string): string {
+function setting(name: keyof typeof env & string, fallback: string): string {
   const value = env[name]
   return value === undefined || value === '' ? fallback : value
 }
@@ -33,8 +46,19 @@ export const DEFAULT_PLATFORM = setting('VITE_PLATFORM', 'android') as SystemPla
 export const SMS_SIGN_KEY = setting('VITE_SMS_SIGN_KEY', '')
 
 export const IMAGE_HOST = withSlash(setting('VITE_IMAGE_HOST', '/images/'))
-export const DOC_HOST = withSlash(setting('VITE_DOC_HOST', '/'))
-export const TRAVEL_SITE = setting('VITE_TRAVEL_SITE', '/travel/')
+/**
+ * Where the demo service serves the web pages the app frames (documents, the travel site,
+ * its demo pages): the port after the app's, so that none of them shares the app's origin.
+ */
+function demoWebPages(): string {
+  const loc = (globalThis as { location?: Location }).location
+  if (!loc || !/^https?:$/.test(loc.protocol)) return 'http://localhost/'
+  const port = Number(loc.port || (loc.protocol === 'https:' ? '443' : '80'))
+  return `${loc.protocol}//${loc.hostname}:${port + 1}/`
+}
+
+export const DOC_HOST = withSlash(setting('VITE_DOC_HOST', demoWebPages() + 'docs/'))
+export const TRAVEL_SITE = setting('VITE_TRAVEL_SITE', demoWebPages() + 'travel/')
 export const WECHAT_APP_ID = setting('VITE_WECHAT_APP_ID', '')
 export const NEW_USER_ACTIVITY_ID = setting('VITE_NEW_USER_ACTIVITY_ID', '1259750696178196480')
 

@@ -5,6 +5,7 @@ import { installPlatform } from './platform'
 import { bindAddress, routeFromHash } from './platform/browser/address'
 import { createBrowserPlatform, frameWidth } from './platform/browser'
 import './styles/app.css'
+import { followRichTextLink } from './utils/richText'
 
 const { services, ui } = createBrowserPlatform()
 installPlatform(services)
@@ -13,6 +14,10 @@ installPlatform(services)
 const setFrameWidth = () => document.documentElement.style.setProperty('--frame-width', frameWidth() + 'px')
 setFrameWidth()
 window.addEventListener('resize', setFrameWidth)
+
+// Links in rich text open in the web view, wherever the text is shown.
+document.addEventListener('click', followRichTextLink)
+document.addEventListener('keydown', followRichTextLink)
 
 const app = bootstrap({ ui })
 const firstPage = routeFromHash()

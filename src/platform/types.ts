@@ -160,6 +160,11 @@ export interface RouteDef {
   /** Reach-bottom distance in px; the host default when absent. */
   bottom?: number
   window?: RouteWindow
+  /**
+   * The query fields the browser's address and history keep (the page still gets them all);
+   * every field when absent. For pages whose query may carry a session it holds none of it.
+   */
+  addressQuery?: string[]
   /** Lazily imported page component. */
   load: () => Promise<{ default: unknown }>
 }

@@ -226,3 +226,17 @@ describe('query parsing', () => {
     })
   })
 })
+
+describe('the address the browser keeps', () => {
+  const token = 'tok-3f9a'
+  it.each([
+    ['the web view keeps no field at all', `pages/other/webview/webview?url=https%3A%2F%2Fm.example.com%2Fa&formApp=1&token=${token}`, '#/pages/other/webview/webview'],
+    ['the web view keeps no user record', 'pages/other/webview/webview?url=x&formApp=1&user=%7B%22token%22%3A%22' + token + '%22%7D', '#/pages/other/webview/webview'],
+    ['the redirect page keeps only its title', `pages/other/href/href?title=%E6%B4%BB%E5%8A%A8&token=${token}`, '#/pages/other/href/href?title=%E6%B4%BB%E5%8A%A8'],
+    ['other pages keep their whole query as written', 'pages/other/search/search?type_code=JD&name=%E6%90%9C', '#/pages/other/search/search?type_code=JD&name=%E6%90%9C'],
+  ])('%s, while the page still gets every field', async (_label, url, hash) => {
+    await app.host.navigateTo(url)
+    expect(app.host.hashOf(app.top!)).toBe(hash)
+    expect(events.at(-2)).toBe('load ' + JSON.stringify(parseUrl(url).query))
+  })
+})

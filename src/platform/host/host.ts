@@ -3,7 +3,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { platform } from '../index'
 import type { RouteDef, TabBarDef } from '../types'
-import { parseUrl, type PageQuery } from './query'
+import { keptFields, parseUrl, type PageQuery } from './query'
 
 export type HookName =
   | 'load'
@@ -289,7 +289,9 @@ export class PageHost {
     return this.stack[n - 2] === entry && !!this.stack[n - 1]?.route.window?.transparent
   }
 
+  /** The address of a page as the browser shows and keeps it: only the fields its route lets through. */
   hashOf(entry: PageEntry): string {
-    return '#/' + entry.route.path + (entry.rawQuery ? '?' + entry.rawQuery : '')
+    const query = entry.route.addressQuery ? keptFields(entry.rawQuery, entry.route.addressQuery) : entry.rawQuery
+    return '#/' + entry.route.path + (query ? '?' + query : '')
   }
 }

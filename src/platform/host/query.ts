@@ -22,6 +22,17 @@ export function parseQuery(text: string): PageQuery {
   return query
 }
 
+/** The fields of a raw query whose names are listed, each as it was written. */
+export function keptFields(text: string, names: readonly string[]): string {
+  return text
+    .split('&')
+    .filter((part) => {
+      const eq = part.indexOf('=')
+      return names.includes(decodeOnce(eq < 0 ? part : part.slice(0, eq)))
+    })
+    .join('&')
+}
+
 export interface ParsedUrl {
   path: string
   /** The query text as written, without "?". */

@@ -5,7 +5,8 @@ import { platform } from '../../../platform'
 import { onLoad } from '../../../platform/host'
 import { isWebAddress } from '../../../utils/public'
 
-const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads'
+// Windows the page opens keep these limits: a popup that escaped them could run unsandboxed.
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-downloads'
 
 /**
  * Other sites keep their own origin, so their cookies and storage work; a page of the

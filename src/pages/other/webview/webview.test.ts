@@ -68,6 +68,12 @@ describe('the frame’s sandbox', () => {
     expect(own).not.toContain('allow-same-origin')
   })
 
+  it('lets no window the page opens escape the sandbox', () => {
+    for (const address of ['https://m.example.com/a', 'http://app.test/a']) {
+      expect(frameSandbox(address, 'http://app.test').split(' ')).not.toContain('allow-popups-to-escape-sandbox')
+    }
+  })
+
   it('is set on the frame from the app’s origin', async () => {
     await open('pages/other/webview/webview', 'http://app.test/somewhere')
     expect(frame()?.getAttribute('sandbox')).not.toContain('allow-same-origin')
