@@ -15,6 +15,16 @@ export interface DemoRequest {
   /** The signed-in user of the `Authorization` header, or null. */
   session: DemoUser | null
   state: DemoState
+  /** The files of a multipart POST (its text fields are in `body`). */
+  files?: DemoFile[]
+}
+
+/** One file of a multipart POST. */
+export interface DemoFile {
+  field: string
+  name: string
+  type: string
+  bytes: Buffer
 }
 
 export interface DemoRoute {
