@@ -2,6 +2,7 @@
 // toasts and their checks, which stop at the first field left empty.
 import { URL } from '../../../config'
 import { platform } from '../../../platform'
+import { navigateBack } from '../../../platform/host'
 import type { ReplyEnvelope } from '../../../service/types'
 
 /** Where the forms' pictures go. */
@@ -10,6 +11,12 @@ export const IMAGE_UPLOAD_ADDRESS = URL + 'api/upload/img'
 /** A toast without icon: the forms' checks (2000 ms) and the service's refusals. */
 export function warn(title: string, duration?: number): void {
   platform.ui.showToast({ title, icon: 'none', duration })
+}
+
+/** A saved record: the success toast, and back to the page that opened the form at once. */
+export function savedAndBack(title: string): Promise<unknown> {
+  platform.ui.showToast({ title })
+  return navigateBack().catch(() => undefined)
 }
 
 /** Refusals of the service stay up longer than the checks. */
@@ -37,4 +44,29 @@ export interface FieldRow<F extends string = string> {
  */
 export function firstMissing<F extends string>(rows: FieldRow<F>[], record: Record<F, string>): string | undefined {
   return rows.find((row) => row.missing !== undefined && record[row.field] === '')?.missing
+}
+
+/**
+ * A form's "提交": stops at the check's message, else sends; "NOTOKEN" ends it quietly
+ * (the login prompt is up), "SUCCESS" runs `done`, any other code shows the service's message.
+ */
+export async function submitForm(step: {
+  missing: string | undefined
+  send: () => Promise<ReplyEnvelope>
+  done: () => unknown
+  refusalMs?: number
+}): Promise<void> {
+  if (step.missing) return warn(step.missing, CHECK_MS)
+  let reply: ReplyEnvelope
+  try {
+    reply = await step.send()
+  } catch {
+    return // a transport failure leaves the form as it is
+  }
+  if (loggedOut(reply)) return
+  if (reply.code === 'SUCCESS') {
+    await step.done()
+    return
+  }
+  warn(reply.message, step.refusalMs)
 }
