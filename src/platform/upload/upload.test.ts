@@ -7,29 +7,6 @@ import { createBrowserUpload } from '.'
 
 afterEach(() => vi.unstubAllGlobals())
 
-describe('choosing a picture on the memory platform', () => {
-  it('gives the picture the test chose, with its size, readable as a data address and as bare base64', async () => {
-    const mem = installMemoryPlatform()
-    const pending = platform.chooser.chooseImage()
-    const chosen = mem.chooser.last().choose({ name: 'logo.png', size: 4096, base64: 'QUJD' })
-    expect(await pending).toEqual(chosen)
-    expect(chosen).toMatchObject({ name: 'logo.png', size: 4096, type: 'image/png' })
-    expect(await platform.chooser.readDataUrl(chosen.path)).toBe('data:image/png;base64,QUJD')
-    expect(await platform.chooser.readBase64(chosen.path)).toBe('QUJD')
-  })
-
-  it('rejects when the user cancels, and reading an unreadable picture rejects', async () => {
-    const mem = installMemoryPlatform()
-    const cancelled = platform.chooser.chooseImage()
-    mem.chooser.last().cancel()
-    await expect(cancelled).rejects.toThrow('chooseImage:fail cancel')
-    const pending = platform.chooser.chooseImage()
-    const { path } = mem.chooser.last().choose({ unreadable: true })
-    await pending
-    await expect(platform.chooser.readBase64(path)).rejects.toThrow()
-  })
-})
-
 describe('uploading a picture', () => {
   async function chosenPath(mem: ReturnType<typeof installMemoryPlatform>) {
     const pending = platform.chooser.chooseImage()

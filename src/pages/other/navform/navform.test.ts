@@ -130,6 +130,17 @@ describe('submitting the application', () => {
     expect(page.paths()).toEqual(['pages/index/index', 'pages/other/navform/navlist'])
   })
 
+  it('opened from a list, a save leaves that list below the new one', async () => {
+    mem.http.reply(SAVE_LISTING, success(null))
+    await page.app.host.reLaunch('pages/index/index')
+    await page.app.host.navigateTo('pages/other/navform/navlist')
+    await flush()
+    await page.tap('.bar-add')
+    await fillIn()
+    await page.tap('.form-submit')
+    expect(page.paths()).toEqual(['pages/index/index', 'pages/other/navform/navlist', 'pages/other/navform/navlist'])
+  })
+
   it('a refused save shows the message for 5000 ms and keeps the values; 提交 sends once while it runs', async () => {
     await fillIn()
     await page.tap('.form-submit')

@@ -96,11 +96,16 @@ describe('a merchant without listings', () => {
     expect(page.all('.listing-name').map((n) => n.textContent)).toEqual(['街角咖啡'])
   })
 
-  it('an empty answer that arrives once another page is on top does not redirect that page', async () => {
+  it('an empty answer that arrives once another page is on top, or after leaving, redirects nothing', async () => {
     page = await openPage(mem, LIST_PAGE)
     await page.tap('.bar-add')
     mem.http.to(LIST)[0].respond(listAnswer([]))
     await flush()
     expect(page.paths()).toEqual(['pages/index/index', LIST_PAGE, 'pages/other/navform/navform'])
+    await page.app.host.navigateBack()
+    await page.tap('.bar-back')
+    mem.http.to(LIST)[1].respond(listAnswer([]))
+    await flush()
+    expect(page.paths()).toEqual(['pages/index/index'])
   })
 })
