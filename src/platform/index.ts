@@ -29,4 +29,6 @@ export const platform: Platform = {
   get webenv() { return current().webenv },
   get taobao() { return current().taobao },
   get layout() { return current().layout },
+  get chooser() { return current().chooser },
+  get upload() { return current().upload },
 }

@@ -127,6 +127,8 @@ export interface Platform {
   webenv: import('./webenv/types').WebEnvService
   taobao: import('./taobao/types').TaobaoPlugin
   layout: import('./layout/types').LayoutService
+  chooser: import('./chooser/types').ImageChooserService
+  upload: import('./upload/types').UploadService
 }
 
 // ---- route table ------------------------------------------------------------

@@ -30,6 +30,11 @@ function malformed(statusCode: number): ReplyEnvelope {
   return { code: UNREADABLE_CODE, message: '服务异常，请稍后再试', result: null, statusCode } as ReplyEnvelope
 }
 
+/** A body as the envelope it holds, or the unreadable-answer failure. */
+export function readEnvelope(body: unknown, statusCode: number): ReplyEnvelope {
+  return isEnvelope(body) ? body : malformed(statusCode)
+}
+
 function promptLogin(): void {
   const lock = platform.storage.get('lock')
   if (lock === '1') return
@@ -77,7 +82,7 @@ export async function serviceRequest(
   }
   platform.ui.hideLoading()
 
-  const envelope = isEnvelope(response.data) ? response.data : malformed(response.statusCode)
+  const envelope = readEnvelope(response.data, response.statusCode)
   if (envelope.code === 'NOTOKEN' && address !== URL + PROBE_PATH) promptLogin()
   return envelope
 }

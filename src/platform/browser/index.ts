@@ -11,6 +11,8 @@ import { createBrowserFiles } from '../files/browser'
 import { createBrowserDownload } from '../download/browser'
 import { createBrowserWebEnv } from '../webenv/browser'
 import { createBrowserTaobao } from '../taobao/browser'
+import { createBrowserChooser, createPictureStore } from '../chooser'
+import { createBrowserUpload } from '../upload/browser'
 import type {
   ClipboardService,
   HttpService,
@@ -149,6 +151,7 @@ export function createBrowserPlatform(): BrowserPlatform {
   const ui = createUiLayer()
   const files = createBrowserFiles()
   const runtime = createBrowserRuntime(files.store)
+  const pictures = createPictureStore()
   const services: Platform = {
     system: browserSystem(chosenPlatform()),
     storage: browserStorage(),
@@ -163,6 +166,8 @@ export function createBrowserPlatform(): BrowserPlatform {
     webenv: createBrowserWebEnv(),
     taobao: createBrowserTaobao((url) => runtime.openURL(url)),
     layout: createBrowserLayout(() => document.querySelector('.app-frame')),
+    chooser: createBrowserChooser(pictures),
+    upload: createBrowserUpload(pictures),
   }
   return { services, ui }
 }

@@ -24,6 +24,11 @@
  * mem.webenv, mem.taobao, mem.album and mem.layout (set('.sheet', { height: 300 }))
  * (src/platform/<service>/memory.ts).
  *
+ * Pictures: the app opens the chooser, the test answers it, then sees and answers the upload:
+ *   mem.chooser.last().choose({ name: 'logo.png', size: 2048 })   // or .cancel(), or { unreadable: true }
+ *   mem.upload.last().respond({ code: 'SUCCESS', message: '', result: '/img/1.png' })   // or .fail(), or a text
+ *   mem.upload.reply('api/upload/img', body)   // answers every later upload to that path
+ *
  * Every mounted app sends the launch requests (push binding, version check): count a
  * page's own requests with mem.http.to(path).
  *
@@ -54,6 +59,8 @@ import { createMemoryDownload, type MemoryDownload } from '../download/memory'
 import { createMemoryWebEnv, type MemoryWebEnv } from '../webenv/memory'
 import { createMemoryTaobao, type MemoryTaobao } from '../taobao/memory'
 import { createMemoryLayout, type MemoryLayout } from '../layout/memory'
+import { createMemoryChooser, type MemoryChooser } from '../chooser/memory'
+import { createMemoryUpload, type MemoryUpload } from '../upload/memory'
 
 /** The texts of an element, one blank between the texts of separate nodes. */
 export function visibleText(el: Element): string {
@@ -284,6 +291,8 @@ export interface MemoryPlatform {
   webenv: MemoryWebEnv
   taobao: MemoryTaobao
   layout: MemoryLayout
+  chooser: MemoryChooser
+  upload: MemoryUpload
   /** Mounts the app (the real route table unless given) and opens a first page. */
   mountApp(firstPage?: string, tables?: { routes?: RouteDef[]; tabBar?: TabBarDef }): Promise<TestApp>
 }
@@ -309,6 +318,8 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
   const webenv = createMemoryWebEnv()
   const taobao = createMemoryTaobao()
   const layout = createMemoryLayout()
+  const chooser = createMemoryChooser()
+  const upload = createMemoryUpload(chooser.pictureAt)
 
   const services: Platform = {
     system: { info: () => ({ ...system }) },
@@ -324,6 +335,8 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     webenv,
     taobao,
     layout,
+    chooser,
+    upload,
   }
   installPlatform(services)
 
@@ -342,6 +355,8 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     webenv,
     taobao,
     layout,
+    chooser,
+    upload,
     async mountApp(firstPage, tables = {}) {
       const { bootstrap } = await import('../../bootstrap')
       const root = document.createElement('div')
