@@ -20,6 +20,7 @@ export {
   useNavigationBar,
   usePullDownRefresh,
   usePageTimers,
+  usePageModal,
 } from './context'
 
 let current: PageHost | null = null
