@@ -99,6 +99,15 @@ export class PageHost {
     for (const listener of this.listeners) listener(change)
   }
 
+  /** Settles once every router call asked for so far (and any queued meanwhile) has ended. */
+  async idle(): Promise<void> {
+    let tail: Promise<unknown>
+    do {
+      tail = this.queue
+      await tail
+    } while (tail !== this.queue)
+  }
+
   private serial<T>(work: () => Promise<T>): Promise<T> {
     const run = this.queue.then(work, work)
     this.queue = run.catch(() => undefined)
