@@ -51,3 +51,16 @@ export async function startHarness(): Promise<Harness> {
     },
   }
 }
+
+/** Logs the demo user in as the login page would: the session under "user". */
+export async function logIn(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const res = await fetch('/api/user/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: '13800138000', password: '123456' }),
+    })
+    const answer = await res.json()
+    localStorage.setItem('app:user', JSON.stringify({ v: JSON.stringify(answer.result) }))
+  })
+}
