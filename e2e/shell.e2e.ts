@@ -158,3 +158,26 @@ describe('the start-up guide, the splash and the download page in a browser', ()
     await context.close()
   })
 })
+
+describe('the update offer at start-up in a browser', () => {
+  it('is on top when the app opens at a page by its address, even when the pages load slowly', async () => {
+    const entry = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(await (await fetch(h.base)).text())?.[1]
+    expect(entry).toBeTruthy()
+    await publish('1.0.1')
+    const page = await h.browser.newPage({ viewport: { width: 390, height: 800 } })
+    // The pages' code arrives late, so the version check answers while the first pages open.
+    await page.route('**/*.js', async (route) => {
+      if (!route.request().url().endsWith(entry!)) await new Promise((r) => setTimeout(r, 400))
+      await route.continue()
+    })
+    await page.goto(h.base + '#/pages/other/search/search')
+    const dialog = page.locator('[data-route="pages/other/update/update"] .van-dialog')
+    await dialog.waitFor({ state: 'visible' })
+    await expect.poll(() => page.url()).toContain('#/pages/other/update/update')
+    expect(await page.locator('[data-route="pages/other/search/search"]').count()).toBe(1)
+    await page.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => page.url()).toContain('#/pages/other/search/search')
+    await publish('1.0.0')
+    await page.close()
+  })
+})

@@ -77,6 +77,8 @@ export interface ModalOptions {
   cancelColor?: string
   confirmText?: string
   confirmColor?: string
+  /** When it aborts, the modal closes unanswered (neither confirm nor cancel). */
+  signal?: AbortSignal
 }
 
 export interface ModalResult {

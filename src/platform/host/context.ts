@@ -1,6 +1,8 @@
 // What a page and its widgets use of the host: lifecycle hooks, run-time title,
 // pull-down control and timers that end with the page.
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { platform } from '../index'
+import type { ModalOptions, ModalResult } from '../types'
 import type { HookName, PageEntry, PageHost } from './host'
 import type { PageQuery } from './query'
 
@@ -90,4 +92,12 @@ export function usePageTimers() {
       entry.intervals.delete(id)
     },
   }
+}
+
+/** Modals that belong to the calling page (or widget): when it closes, its open modal closes unanswered. */
+export function usePageModal(): (options: ModalOptions) => Promise<ModalResult> {
+  const gone = new AbortController()
+  register('unload', () => gone.abort())
+  if (getCurrentInstance()) onBeforeUnmount(() => gone.abort())
+  return (options) => platform.ui.showModal({ ...options, signal: gone.signal })
 }

@@ -71,6 +71,11 @@ export class PageHost {
   private listeners = new Set<(change: StackChange) => void>()
   /** Router calls run one after the other, as on the phone. */
   private queue: Promise<unknown> = Promise.resolve()
+  /** False while the app is in the background. */
+  foreground = true
+  private markOpened!: () => void
+  /** Settles once the first page has opened (or failed to); what arrives at launch waits for it. */
+  readonly opened: Promise<void> = new Promise((resolve) => (this.markOpened = resolve))
 
   constructor(routes: RouteDef[], tabBar: TabBarDef) {
     for (const route of routes) this.routes.set(route.path, route)
@@ -92,6 +97,15 @@ export class PageHost {
 
   private emit(change: StackChange): void {
     for (const listener of this.listeners) listener(change)
+  }
+
+  /** Settles once every router call asked for so far (and any queued meanwhile) has ended. */
+  async idle(): Promise<void> {
+    let tail: Promise<unknown>
+    do {
+      tail = this.queue
+      await tail
+    } while (tail !== this.queue)
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {
@@ -162,6 +176,26 @@ export class PageHost {
     entry.intervals.clear()
     const at = this.pages.indexOf(entry)
     if (at >= 0) this.pages.splice(at, 1)
+  }
+
+  /** The app left the foreground: the top page is hidden. */
+  left(): void {
+    if (!this.foreground) return
+    this.foreground = false
+    this.hideTop()
+  }
+
+  /** The app came back: the top page is shown again. */
+  returned(): void {
+    if (this.foreground) return
+    this.foreground = true
+    const top = this.top
+    if (top) this.fire(top, 'show')
+  }
+
+  /** The start-up has opened its first page. */
+  firstPageOpened(): void {
+    this.markOpened()
   }
 
   private hideTop(): void {

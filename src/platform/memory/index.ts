@@ -23,6 +23,8 @@
  * mem.clipboard (text, failRead), mem.runtime, mem.push, mem.download, mem.files,
  * mem.webenv, mem.taobao, mem.album and mem.layout (set('.sheet', { height: 300 }))
  * (src/platform/<service>/memory.ts).
+ * mem.runtime.toBackground() / mem.runtime.toForeground(): the person leaves the app and
+ * comes back (the app's hide/show and the top page's onHide/onShow run).
  *
  * Pictures: the app opens the chooser, the test answers it, then sees and answers the upload:
  *   mem.chooser.last().choose({ name: 'logo.png', size: 2048 })   // or .cancel(), or { unreadable: true }
