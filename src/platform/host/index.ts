@@ -20,6 +20,8 @@ export {
   useNavigationBar,
   usePullDownRefresh,
   usePageTimers,
+  onPageScroll,
+  usePageScroll,
 } from './context'
 
 let current: PageHost | null = null
