@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { routes, tabBar } from '../../pages'
+import { tabBar } from '../../pages'
 import { flush, installMemoryPlatform, type MemoryPlatform, type SentRequest, type TestApp } from '../../platform/memory'
-import type { RouteDef } from '../../platform/types'
+import { onlyPages, pageQueries } from '../../platform/memory/pageTest'
 import { pictureLayout } from './pictures'
 
 const TYPES = 'api/fanli/circles/type'
@@ -47,24 +46,10 @@ const feedPage = (list: unknown[]) => success({ result: list })
 let mem: MemoryPlatform
 let app: TestApp
 
-const Blank = defineComponent({ render: () => h('p', { class: 'blank-page' }) })
-const table: RouteDef[] = routes.map((r) => (r.path === 'pages/hobby/hobby' ? r : { ...r, load: async () => ({ default: Blank }) }))
-
-const all = (selector: string) => [...app.element().querySelectorAll<HTMLElement>(selector)]
-const texts = (selector: string) => all(selector).map((e) => e.textContent?.trim())
-async function tap(selector: string, n = 0) {
-  const target = all(selector)[n]
-  if (!target) throw new Error('nothing to tap: ' + selector)
-  target.click()
-  await flush()
-}
+const table = onlyPages(['pages/hobby/hobby'])
+const { all, texts, tap, bottom } = pageQueries(() => app)
 const feedRequests = () => mem.http.to(FEED)
 const pendingTo = (path: string) => mem.http.to(path).filter((r) => !r.settled)
-const bottom = async () => {
-  app.scroll(0, 100, 100)
-  app.scroll(0, 1000, 100)
-  await flush()
-}
 
 /** Types, categories by type, and the feed by category and page from a table. */
 function answerAll(feeds: Record<string, unknown[][]> = { '9007199254740993': [posts(1, 3)] }) {

@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { routes, tabBar } from '../../../pages'
+import { tabBar } from '../../../pages'
 import { flush, installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../platform/memory'
-import type { RouteDef } from '../../../platform/types'
+import { onlyPages, pageQueries, preload, settle } from '../../../platform/memory/pageTest'
 import { collegeHref, type CollegeHost } from './collegeHref'
 
 const BANNER = 'api/advertising/findByAdvertisingId'
@@ -22,34 +21,15 @@ let mem: MemoryPlatform
 let app: TestApp
 
 const COLLEGE_PAGES = ['pages/other/college/college', 'pages/other/college/more', 'pages/other/college/details']
-const Blank = defineComponent({ render: () => h('p', { class: 'blank-page' }) })
-const table: RouteDef[] = routes.map((r) => (COLLEGE_PAGES.includes(r.path) ? r : { ...r, load: async () => ({ default: Blank }) }))
-
-const all = (selector: string) => [...app.element().querySelectorAll<HTMLElement>(selector)]
-const texts = (selector: string) => all(selector).map((e) => e.textContent?.trim())
-async function tap(selector: string, n = 0) {
-  const target = all(selector)[n]
-  if (!target) throw new Error('nothing to tap: ' + selector)
-  target.click()
-  await settle()
-}
-/** Router calls and the lazy page they open take a few turns. */
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flush()
-    await new Promise((r) => setTimeout(r, 10))
-  }
-}
+const table = onlyPages(COLLEGE_PAGES)
+const { all, texts, tap, bottom } = pageQueries(() => app)
 const pendingTo = (path: string) => mem.http.to(path).filter((r) => !r.settled)
 const open = async (page: string) => {
   app = await mem.mountApp(page, { routes: table, tabBar })
   await flush()
 }
 
-// The pages' modules load once up front, so that opening one takes only a few turns.
-beforeAll(async () => {
-  await Promise.all(table.filter((r) => COLLEGE_PAGES.includes(r.path)).map((r) => r.load()))
-})
+beforeAll(() => preload(table, COLLEGE_PAGES))
 beforeEach(() => {
   mem = installMemoryPlatform({ platform: 'android' })
 })
@@ -244,11 +224,6 @@ describe('the article list page', () => {
     { name: '文案', categoryId: '402', siteId: 'site-sub' },
   ]
   const openList = () => open('pages/other/college/more?title=%E5%85%A5%E9%97%A8&categoryId=301&siteId=' + SITE)
-  const bottom = async () => {
-    app.scroll(0, 100, 100)
-    app.scroll(0, 1000, 100)
-    await flush()
-  }
 
   it('asks the sub-categories of the queried category, puts "全部" first and active, then lists its articles', async () => {
     mem.http.reply(CATEGORIES, success({ result: subs }))

@@ -1,19 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { routes, tabBar } from '../../../pages'
+import { tabBar } from '../../../pages'
 import { flush, installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../platform/memory'
-import type { RouteDef } from '../../../platform/types'
+import { onlyPages, pageQueries, preload } from '../../../platform/memory/pageTest'
 import { buyer, news } from '../hobbyDetails/sample'
 
 const SHOW_PAGES = ['pages/other/grab/grab', 'pages/other/hobbyDetails/hobbyDetails']
-const Blank = defineComponent({ render: () => h('p', { class: 'blank-page' }) })
-const table: RouteDef[] = routes.map((r) => (SHOW_PAGES.includes(r.path) ? r : { ...r, load: async () => ({ default: Blank }) }))
+const table = onlyPages(SHOW_PAGES)
 
 let mem: MemoryPlatform
 let app: TestApp
 
-const all = (selector: string) => [...app.element().querySelectorAll<HTMLElement>(selector)]
-const texts = (selector: string) => all(selector).map((e) => e.textContent?.trim())
+const { all, texts } = pageQueries(() => app)
 async function advance(ms: number) {
   await vi.advanceTimersByTimeAsync(ms)
   await flush()
@@ -21,9 +18,7 @@ async function advance(ms: number) {
 const lines = () => all('.buyer-line').map((e) => [e.querySelector('.buyer-name')?.textContent, e.style.opacity])
 const pageTimers = () => (app.top ? app.top.intervals.size : 0)
 
-beforeAll(async () => {
-  await Promise.all(table.filter((r) => SHOW_PAGES.includes(r.path)).map((r) => r.load()))
-})
+beforeAll(() => preload(table, SHOW_PAGES))
 beforeEach(async () => {
   vi.useFakeTimers()
   mem = installMemoryPlatform()
