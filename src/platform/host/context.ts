@@ -44,6 +44,17 @@ export const onReachBottom = (hook: () => unknown) => register('reachBottom', ho
 /** Return true to keep the back key from doing its default. */
 export const onBackPress = (hook: (e: { from: string }) => boolean | void) => register('backPress', hook)
 
+/** Every scroll of the page, with its offset in px. */
+export const onPageScroll = (hook: (e: { scrollTop: number }) => unknown) => register('pageScroll', hook)
+
+/** Scrolls the calling page's content to an offset in px, at once (no animation). */
+export function usePageScroll() {
+  const { host, entry } = usePage()
+  return {
+    scrollTo: (scrollTop: number) => host.pageScrollTo(entry, scrollTop),
+  }
+}
+
 /** Sets the native title bar text of the calling page. */
 export function useNavigationBar() {
   const { entry } = usePage()

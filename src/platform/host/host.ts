@@ -14,6 +14,7 @@ export type HookName =
   | 'pullDownRefresh'
   | 'reachBottom'
   | 'backPress'
+  | 'pageScroll'
 
 type Hook = (arg?: any) => unknown
 
@@ -34,6 +35,8 @@ export interface PageEntry {
   intervals: Set<ReturnType<typeof setInterval>>
   /** Set while the content is within the reach-bottom distance, so the event fires once per arrival. */
   atBottom: boolean
+  /** Set by the page frame: puts its content at an offset at once. */
+  scrollContent?: (scrollTop: number) => void
   /** Resolved by the page frame once the page is mounted. */
   mounted: Promise<void>
   markMounted: () => void
@@ -56,7 +59,7 @@ export class RouteError extends Error {
 function emptyHooks(): Record<HookName, Hook[]> {
   return {
     load: [], show: [], ready: [], hide: [], unload: [],
-    pullDownRefresh: [], reachBottom: [], backPress: [],
+    pullDownRefresh: [], reachBottom: [], backPress: [], pageScroll: [],
   }
 }
 
@@ -304,8 +307,9 @@ export class PageHost {
     return entry.route.bottom ?? DEFAULT_REACH_BOTTOM
   }
 
-  /** Called on every scroll of a page; fires reach-bottom once each time the end comes within the distance. */
+  /** Called on every scroll of a page: reports the offset, and fires reach-bottom once each time the end comes within the distance. */
   scrolled(entry: PageEntry, scrollTop: number, scrollHeight: number, clientHeight: number): void {
+    this.fire(entry, 'pageScroll', { scrollTop })
     const remaining = scrollHeight - scrollTop - clientHeight
     const within = remaining <= this.reachBottomDistance(entry) + 0.5
     if (within && !entry.atBottom) {
@@ -314,6 +318,11 @@ export class PageHost {
     } else if (!within) {
       entry.atBottom = false
     }
+  }
+
+  /** Scrolls a page's content to an offset (px from the top) at once, without animation. */
+  pageScrollTo(entry: PageEntry, scrollTop: number): void {
+    entry.scrollContent?.(Math.max(0, Number.isFinite(scrollTop) ? scrollTop : 0))
   }
 
   /** Visible: the top page, and the page beneath a transparent top page. */

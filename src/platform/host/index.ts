@@ -21,6 +21,8 @@ export {
   usePullDownRefresh,
   usePageTimers,
   usePageModal,
+  onPageScroll,
+  usePageScroll,
 } from './context'
 
 let current: PageHost | null = null

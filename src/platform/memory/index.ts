@@ -16,6 +16,7 @@
  *
  *   const app = await mem.mountApp('pages/other/search/search?type_code=JD')   // real route table
  *   app.top?.route.path; app.stack; app.pressBack(); app.pullDown(); app.scroll(900, 2000, 600)
+ *   app.scrollTop()                      // the offset a page scrolled itself to
  *   app.text()                           // what the top page shows
  *   app.unmount()
  *
@@ -269,6 +270,8 @@ export interface TestApp {
   pullDown(): boolean
   /** Reports a scroll of the top page: offset, content height, viewport height. */
   scroll(scrollTop: number, scrollHeight: number, clientHeight: number): void
+  /** The top page's scroll offset (what usePageScroll().scrollTo set). */
+  scrollTop(): number
   unmount(): void
 }
 
@@ -384,6 +387,7 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
         scroll(scrollTop, scrollHeight, clientHeight) {
           if (host.top) host.scrolled(host.top, scrollTop, scrollHeight, clientHeight)
         },
+        scrollTop: () => pageEl().querySelector<HTMLElement>('.page-scroller')?.scrollTop ?? 0,
         unmount() {
           started.app.unmount()
           root.remove()
