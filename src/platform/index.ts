@@ -29,4 +29,6 @@ export const platform: Platform = {
   get webenv() { return current().webenv },
   get taobao() { return current().taobao },
   get layout() { return current().layout },
+  get share() { return current().share },
+  get canvas() { return current().canvas },
 }

@@ -127,6 +127,8 @@ export interface Platform {
   webenv: import('./webenv/types').WebEnvService
   taobao: import('./taobao/types').TaobaoPlugin
   layout: import('./layout/types').LayoutService
+  share: import('./share/types').ShareService
+  canvas: import('./canvas/types').CanvasService
 }
 
 // ---- route table ------------------------------------------------------------

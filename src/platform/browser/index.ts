@@ -11,6 +11,8 @@ import { createBrowserFiles } from '../files/browser'
 import { createBrowserDownload } from '../download/browser'
 import { createBrowserWebEnv } from '../webenv/browser'
 import { createBrowserTaobao } from '../taobao/browser'
+import { createBrowserShare } from '../share/browser'
+import { createBrowserCanvas } from '../canvas/browser'
 import type {
   ClipboardService,
   HttpService,
@@ -163,6 +165,8 @@ export function createBrowserPlatform(): BrowserPlatform {
     webenv: createBrowserWebEnv(),
     taobao: createBrowserTaobao((url) => runtime.openURL(url)),
     layout: createBrowserLayout(() => document.querySelector('.app-frame')),
+    share: createBrowserShare(),
+    canvas: createBrowserCanvas(files.store),
   }
   return { services, ui }
 }

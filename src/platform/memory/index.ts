@@ -23,6 +23,10 @@
  * mem.clipboard (text, failRead), mem.runtime, mem.push, mem.download, mem.files,
  * mem.webenv, mem.taobao, mem.album and mem.layout (set('.sheet', { height: 300 }))
  * (src/platform/<service>/memory.ts).
+ * mem.share: shares (request, succeed(), fail()); outcome = 'success' | 'fail' | 'hold'.
+ * mem.canvas: steps('firstCanvas') (each drawing step with its colour and font; a text is
+ * one font size wide per character), loads (finish(), fail()), hold(src), failLoad(src),
+ * failExport, exported.
  *
  * Every mounted app sends the launch requests (push binding, version check): count a
  * page's own requests with mem.http.to(path).
@@ -54,6 +58,8 @@ import { createMemoryDownload, type MemoryDownload } from '../download/memory'
 import { createMemoryWebEnv, type MemoryWebEnv } from '../webenv/memory'
 import { createMemoryTaobao, type MemoryTaobao } from '../taobao/memory'
 import { createMemoryLayout, type MemoryLayout } from '../layout/memory'
+import { createMemoryShare, type MemoryShare } from '../share/memory'
+import { createMemoryCanvas, type MemoryCanvas } from '../canvas/memory'
 
 /** The texts of an element, one blank between the texts of separate nodes. */
 export function visibleText(el: Element): string {
@@ -284,6 +290,8 @@ export interface MemoryPlatform {
   webenv: MemoryWebEnv
   taobao: MemoryTaobao
   layout: MemoryLayout
+  share: MemoryShare
+  canvas: MemoryCanvas
   /** Mounts the app (the real route table unless given) and opens a first page. */
   mountApp(firstPage?: string, tables?: { routes?: RouteDef[]; tabBar?: TabBarDef }): Promise<TestApp>
 }
@@ -309,6 +317,8 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
   const webenv = createMemoryWebEnv()
   const taobao = createMemoryTaobao()
   const layout = createMemoryLayout()
+  const share = createMemoryShare()
+  const canvas = createMemoryCanvas(files.store)
 
   const services: Platform = {
     system: { info: () => ({ ...system }) },
@@ -324,6 +334,8 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     webenv,
     taobao,
     layout,
+    share,
+    canvas,
   }
   installPlatform(services)
 
@@ -342,6 +354,8 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     webenv,
     taobao,
     layout,
+    share,
+    canvas,
     async mountApp(firstPage, tables = {}) {
       const { bootstrap } = await import('../../bootstrap')
       const root = document.createElement('div')
