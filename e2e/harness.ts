@@ -51,3 +51,16 @@ export async function startHarness(): Promise<Harness> {
     },
   }
 }
+
+/** Signs the demo user in through the service and keeps the session in the app's storage, as the login page does. */
+export async function logIn(page: Page): Promise<void> {
+  const answer = await page.evaluate(async () => {
+    const res = await fetch('/api/user/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: '13800138000', password: '123456' }),
+    })
+    return res.json()
+  })
+  await page.evaluate((user) => localStorage.setItem('app:user', JSON.stringify({ v: user })), JSON.stringify(answer.result))
+}
