@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, type Harness } from './harness'
+import { logIn, startHarness, type Harness } from './harness'
 
 let h: Harness
 
@@ -27,17 +27,6 @@ async function publish(version: string) {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ version }),
   })
-}
-async function logIn(page: Page) {
-  const answer = await page.evaluate(async () => {
-    const res = await fetch('/api/user/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: '13800138000', password: '123456' }),
-    })
-    return res.json()
-  })
-  await store(page, 'user', JSON.stringify(answer.result))
 }
 
 describe('the update page in a browser', () => {

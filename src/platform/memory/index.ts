@@ -31,6 +31,9 @@
  * Every mounted app sends the launch requests (push binding, version check): count a
  * page's own requests with mem.http.to(path).
  *
+ * Finding and tapping what a page shows: queriesOf(() => app.element()) from './queries'
+ * (el, all, texts, tap).
+ *
  * Time: use Vitest's fake timers (vi.useFakeTimers()) before installing; toasts and
  * page timers run on the global timers. `await flush()` lets pending promises settle.
  */

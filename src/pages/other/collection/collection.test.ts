@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { routes, tabBar } from '../../../pages'
 import { flush, installMemoryPlatform, type MemoryPlatform, type SentRequest, type TestApp } from '../../../platform/memory'
+import { queriesOf } from '../../../platform/memory/queries'
 import type { RouteDef } from '../../../platform/types'
 
 const MALLS = 'api/fanli/mall'
@@ -48,15 +49,8 @@ async function answerPage(body: unknown, n = -1) {
   await flush()
 }
 
-const el = (selector: string) => app.element().querySelector<HTMLElement>(selector)
-const all = (selector: string) => [...app.element().querySelectorAll<HTMLElement>(selector)]
-async function tap(selector: string, n = 0) {
-  const target = all(selector)[n]
-  if (!target) throw new Error(`nothing to tap: ${selector} #${n}`)
-  target.click()
-  await flush()
-}
-const titles = () => all('.row-title').map((t) => t.textContent?.trim())
+const { el, all, texts, tap } = queriesOf(() => app.element())
+const titles = () => texts('.row-title')
 const pagesAsked = () => mem.http.to(PAGE).map((r: SentRequest) => [r.data.currentPage, r.data.mall_type_code])
 const bottom = async () => {
   app.scroll(0, 6000, 600)

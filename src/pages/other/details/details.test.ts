@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { TAOBAO_DOWNLOAD_URL } from '../../../config'
 import { routes, tabBar } from '../../../pages'
-import { flush, installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../platform/memory'
+import { flush, installMemoryPlatform, type MemoryPlatform, type SentRequest, type TestApp } from '../../../platform/memory'
+import { queriesOf } from '../../../platform/memory/queries'
 import type { RouteDef, SystemPlatform } from '../../../platform/types'
 
 const DETAIL = 'api/fanli/detail/getDetail'
@@ -62,7 +63,7 @@ async function open(setup: Setup = {}) {
   const { mall = 'JD', platform = 'android', signedIn = true, taobaoApp = false, storage = {}, query = '', fields = {} } = setup
   mem = installMemoryPlatform({ platform, storage: { ...(signedIn ? { user: session } : {}), ...storage } })
   if (taobaoApp) mem.runtime.installedApps.push(platform === 'ios' ? 'taobao://' : 'com.taobao.taobao')
-  mem.http.reply(DETAIL, (req) => success(detail({ mall_type_code: req.data.mall_type_code, item_id: req.data.item_id, ...fields })))
+  mem.http.reply(DETAIL, (req: SentRequest) => success(detail({ mall_type_code: req.data.mall_type_code, item_id: req.data.item_id, ...fields })))
   mem.http.reply(SIMILAR, similar('保温杯', '手环'))
   app = await mem.mountApp(`pages/other/details/details?item_id=1&mall_type_code=${mall}${query}`, { routes: table, tabBar })
   await shown()
@@ -84,14 +85,7 @@ async function shown() {
 }
 
 const page = () => app.element(app.stack.find((p) => p.route.path === 'pages/other/details/details'))
-const el = (selector: string) => page().querySelector<HTMLElement>(selector)
-const texts = (selector: string) => [...page().querySelectorAll<HTMLElement>(selector)].map((e) => e.textContent?.trim())
-async function tap(selector: string) {
-  const target = el(selector)
-  if (!target) throw new Error('nothing to tap: ' + selector)
-  target.click()
-  await flush()
-}
+const { el, texts, tap } = queriesOf(page)
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { routes, tabBar } from '../../../pages'
 import { flush, installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../platform/memory'
+import { queriesOf } from '../../../platform/memory/queries'
 import type { RouteDef } from '../../../platform/types'
 
 const POSTER = 'api/fanli/detail/poster'
@@ -23,14 +24,7 @@ async function open(key: string | null = record()) {
   await flush()
 }
 
-const el = (selector: string) => app.element().querySelector<HTMLElement>(selector)
-const all = (selector: string) => [...app.element().querySelectorAll<HTMLElement>(selector)]
-async function tap(selector: string, n = 0) {
-  const target = all(selector)[n]
-  if (!target) throw new Error(`nothing to tap: ${selector} #${n}`)
-  target.click()
-  await flush()
-}
+const { el, all, tap } = queriesOf(() => app.element())
 const head = () => el('.head-count')?.textContent
 const counter = () => el('.viewer-counter')?.textContent
 const slideShown = () => el('.swiper')?.getAttribute('data-current')
