@@ -45,7 +45,7 @@ describe('product details in a browser', () => {
     await page.reload()
     const favourites = page.locator('[data-route="pages/other/collection/collection"]')
     await favourites.locator('.mall-name', { hasText: '京东' }).click()
-    await expect.poll(() => favourites.locator('.row-title').allInnerTexts()).toEqual(['【演示】无线蓝牙耳机 主动降噪 长续航'])
+    await expect.poll(() => favourites.locator('.goods-title').allInnerTexts()).toEqual(['【演示】无线蓝牙耳机 主动降噪 长续航'])
     await page.close()
   })
 })

@@ -50,7 +50,7 @@ async function answerPage(body: unknown, n = -1) {
 }
 
 const { el, all, texts, tap } = queriesOf(() => app.element())
-const titles = () => texts('.row-title')
+const titles = () => texts('.goods-title')
 const pagesAsked = () => mem.http.to(PAGE).map((r: SentRequest) => [r.data.currentPage, r.data.mall_type_code])
 const bottom = async () => {
   app.scroll(0, 6000, 600)
