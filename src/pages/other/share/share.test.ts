@@ -79,6 +79,22 @@ describe('the pictures and their selection', () => {
 })
 
 describe('the viewer', () => {
+  // taps: a tile's position, or "close" for a tap on the viewer
+  it.each([
+    [[2], '2', '3/5', 0],
+    [[4], '4', '5/5', 0],
+    [[0], '0', '1/6', 1],
+    [[0, 'close', 2], '3', '4/6', 1],
+    [[0, 'close', 4], '5', '6/6', 1],
+    [[0, 'close', 0], '0', '1/6', 1],
+  ] as const)('after the taps %j shows slide %s, counting %s, with %i poster request', async (steps, slide, count, posters) => {
+    await open()
+    mem.http.reply(POSTER, success({ poster_url: POSTER_URL }))
+    for (const step of steps) await (step === 'close' ? tap('.app-viewer') : tap('.share-tile', step))
+    expect([slideShown(), counter(), mem.http.to(POSTER).length]).toEqual([slide, count, posters])
+    expect(all('.viewer-picture')[Number(slide)].getAttribute('src')).toBe(posters && slide === '0' ? POSTER_URL : pictures[Number(slide) - posters].replace('http:', 'https:'))
+  })
+
   it('opens on a later tile at its own slide before any poster', async () => {
     await open()
     await tap('.share-tile', 2)
