@@ -61,6 +61,8 @@ export const DOC_HOST = withSlash(setting('VITE_DOC_HOST', demoWebPages() + 'doc
 export const TRAVEL_SITE = setting('VITE_TRAVEL_SITE', demoWebPages() + 'travel/')
 export const WECHAT_APP_ID = setting('VITE_WECHAT_APP_ID', '')
 export const NEW_USER_ACTIVITY_ID = setting('VITE_NEW_USER_ACTIVITY_ID', '1259750696178196480')
+/** Taobao's app-download web page, opened in the system browser when the Taobao app is missing. */
+export const TAOBAO_DOWNLOAD_URL = setting('VITE_TAOBAO_DOWNLOAD_URL', 'https://www.taobao.com/')
 
 /** The client configuration record. */
 export const clientConfig = {

@@ -31,4 +31,6 @@ export const platform: Platform = {
   get layout() { return current().layout },
   get chooser() { return current().chooser },
   get upload() { return current().upload },
+  get share() { return current().share },
+  get canvas() { return current().canvas },
 }

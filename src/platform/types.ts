@@ -131,6 +131,8 @@ export interface Platform {
   layout: import('./layout/types').LayoutService
   chooser: import('./chooser/types').ImageChooserService
   upload: import('./upload/types').UploadService
+  share: import('./share/types').ShareService
+  canvas: import('./canvas/types').CanvasService
 }
 
 // ---- route table ------------------------------------------------------------

@@ -13,6 +13,8 @@ import { createBrowserWebEnv } from '../webenv/browser'
 import { createBrowserTaobao } from '../taobao/browser'
 import { createBrowserChooser, createPictureStore } from '../chooser'
 import { createBrowserUpload } from '../upload/browser'
+import { createBrowserShare } from '../share/browser'
+import { createBrowserCanvas } from '../canvas/browser'
 import type {
   ClipboardService,
   HttpService,
@@ -168,6 +170,8 @@ export function createBrowserPlatform(): BrowserPlatform {
     layout: createBrowserLayout(() => document.querySelector('.app-frame')),
     chooser: createBrowserChooser(pictures),
     upload: createBrowserUpload(pictures),
+    share: createBrowserShare(),
+    canvas: createBrowserCanvas(files.store),
   }
   return { services, ui }
 }

@@ -31,9 +31,16 @@
  *   mem.chooser.last().choose({ name: 'logo.png', size: 2048 })   // or .cancel(), or { unreadable: true }
  *   mem.upload.last().respond({ code: 'SUCCESS', message: '', result: '/img/1.png' })   // or .fail(), or a text
  *   mem.upload.reply('api/upload/img', body)   // answers every later upload to that path
+ * mem.share: shares (request, succeed(), fail()); outcome = 'success' | 'fail' | 'hold'.
+ * mem.canvas: steps('firstCanvas') (each drawing step with its colour and font; a text is
+ * one font size wide per character), loads (finish(), fail()), hold(src), failLoad(src),
+ * failExport, exported.
  *
  * Every mounted app sends the launch requests (push binding, version check): count a
  * page's own requests with mem.http.to(path).
+ *
+ * Finding and tapping what a page shows: queriesOf(() => app.element()) from './queries'
+ * (el, all, texts, tap).
  *
  * Time: use Vitest's fake timers (vi.useFakeTimers()) before installing; toasts and
  * page timers run on the global timers. `await flush()` lets pending promises settle.
@@ -64,6 +71,8 @@ import { createMemoryTaobao, type MemoryTaobao } from '../taobao/memory'
 import { createMemoryLayout, type MemoryLayout } from '../layout/memory'
 import { createMemoryChooser, type MemoryChooser } from '../chooser/memory'
 import { createMemoryUpload, type MemoryUpload } from '../upload/memory'
+import { createMemoryShare, type MemoryShare } from '../share/memory'
+import { createMemoryCanvas, type MemoryCanvas } from '../canvas/memory'
 
 /** The texts of an element, one blank between the texts of separate nodes. */
 export function visibleText(el: Element): string {
@@ -298,6 +307,8 @@ export interface MemoryPlatform {
   layout: MemoryLayout
   chooser: MemoryChooser
   upload: MemoryUpload
+  share: MemoryShare
+  canvas: MemoryCanvas
   /** Mounts the app (the real route table unless given) and opens a first page. */
   mountApp(firstPage?: string, tables?: { routes?: RouteDef[]; tabBar?: TabBarDef }): Promise<TestApp>
 }
@@ -325,6 +336,8 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
   const layout = createMemoryLayout()
   const chooser = createMemoryChooser()
   const upload = createMemoryUpload(chooser.pictureAt)
+  const share = createMemoryShare()
+  const canvas = createMemoryCanvas(files.store)
 
   const services: Platform = {
     system: { info: () => ({ ...system }) },
@@ -342,6 +355,8 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     layout,
     chooser,
     upload,
+    share,
+    canvas,
   }
   installPlatform(services)
 
@@ -362,6 +377,8 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     layout,
     chooser,
     upload,
+    share,
+    canvas,
     async mountApp(firstPage, tables = {}) {
       const { bootstrap } = await import('../../bootstrap')
       const root = document.createElement('div')
