@@ -26,7 +26,8 @@ describe('product details in a browser', () => {
     expect(await details.locator('.similar-heading').innerText()).toBe('相似商品')
 
     await details.locator('.bar-buy').click()
-    await expect.poll(() => page.url()).toContain('#/pages/other/webview/webview?url=')
+    // The address names the web view but keeps none of its query.
+    await expect.poll(() => page.url()).toMatch(/#\/pages\/other\/webview\/webview$/)
     await expect.poll(() => page.locator('[data-route="pages/other/webview/webview"] iframe').getAttribute('src')).toBe(
       'https://www.example.com/rebate/item/100012043978?from=bailihui',
     )
