@@ -29,4 +29,6 @@ export const platform: Platform = {
   get webenv() { return current().webenv },
   get taobao() { return current().taobao },
   get layout() { return current().layout },
+  get location() { return current().location },
+  get mapSearch() { return current().mapSearch },
 }

@@ -127,6 +127,8 @@ export interface Platform {
   webenv: import('./webenv/types').WebEnvService
   taobao: import('./taobao/types').TaobaoPlugin
   layout: import('./layout/types').LayoutService
+  location: import('./location/types').LocationService
+  mapSearch: import('./map/types').MapSearchService
 }
 
 // ---- route table ------------------------------------------------------------

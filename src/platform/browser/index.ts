@@ -11,6 +11,8 @@ import { createBrowserFiles } from '../files/browser'
 import { createBrowserDownload } from '../download/browser'
 import { createBrowserWebEnv } from '../webenv/browser'
 import { createBrowserTaobao } from '../taobao/browser'
+import { createBrowserLocation } from '../location/browser'
+import { createBrowserMapSearch } from '../map/browser'
 import type {
   ClipboardService,
   HttpService,
@@ -163,6 +165,8 @@ export function createBrowserPlatform(): BrowserPlatform {
     webenv: createBrowserWebEnv(),
     taobao: createBrowserTaobao((url) => runtime.openURL(url)),
     layout: createBrowserLayout(() => document.querySelector('.app-frame')),
+    location: createBrowserLocation(ui.service),
+    mapSearch: createBrowserMapSearch(),
   }
   return { services, ui }
 }

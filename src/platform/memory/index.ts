@@ -23,6 +23,9 @@
  * mem.clipboard (text, failRead), mem.runtime, mem.push, mem.download, mem.files,
  * mem.webenv, mem.taobao, mem.album and mem.layout (set('.sheet', { height: 300 }))
  * (src/platform/<service>/memory.ts).
+ * mem.location (getLocation, chooseLocation) and mem.mapSearch (reverseGeocode,
+ * drivingRoute): answer(op, result), fail(op), hold(op) then callsOf(op)[0].respond(...);
+ * mem.location.cancel() cancels the place chooser.
  *
  * Every mounted app sends the launch requests (push binding, version check): count a
  * page's own requests with mem.http.to(path).
@@ -54,6 +57,8 @@ import { createMemoryDownload, type MemoryDownload } from '../download/memory'
 import { createMemoryWebEnv, type MemoryWebEnv } from '../webenv/memory'
 import { createMemoryTaobao, type MemoryTaobao } from '../taobao/memory'
 import { createMemoryLayout, type MemoryLayout } from '../layout/memory'
+import { createMemoryLocation, type MemoryLocation } from '../location/memory'
+import { createMemoryMapSearch, type MemoryMapSearch } from '../map/memory'
 
 /** The texts of an element, one blank between the texts of separate nodes. */
 export function visibleText(el: Element): string {
@@ -284,6 +289,8 @@ export interface MemoryPlatform {
   webenv: MemoryWebEnv
   taobao: MemoryTaobao
   layout: MemoryLayout
+  location: MemoryLocation
+  mapSearch: MemoryMapSearch
   /** Mounts the app (the real route table unless given) and opens a first page. */
   mountApp(firstPage?: string, tables?: { routes?: RouteDef[]; tabBar?: TabBarDef }): Promise<TestApp>
 }
@@ -309,6 +316,8 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
   const webenv = createMemoryWebEnv()
   const taobao = createMemoryTaobao()
   const layout = createMemoryLayout()
+  const location = createMemoryLocation()
+  const mapSearch = createMemoryMapSearch()
 
   const services: Platform = {
     system: { info: () => ({ ...system }) },
@@ -324,6 +333,8 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     webenv,
     taobao,
     layout,
+    location,
+    mapSearch,
   }
   installPlatform(services)
 
@@ -342,6 +353,8 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     webenv,
     taobao,
     layout,
+    location,
+    mapSearch,
     async mountApp(firstPage, tables = {}) {
       const { bootstrap } = await import('../../bootstrap')
       const root = document.createElement('div')
