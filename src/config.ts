@@ -37,6 +37,9 @@ export const DOC_HOST = withSlash(setting('VITE_DOC_HOST', '/'))
 export const TRAVEL_SITE = setting('VITE_TRAVEL_SITE', '/travel/')
 export const WECHAT_APP_ID = setting('VITE_WECHAT_APP_ID', '')
 export const NEW_USER_ACTIVITY_ID = setting('VITE_NEW_USER_ACTIVITY_ID', '1259750696178196480')
+/** City hints of the ride route search (start, end). */
+export const RIDE_START_CITY = setting('VITE_RIDE_START_CITY', '北京')
+export const RIDE_END_CITY = setting('VITE_RIDE_END_CITY', '北京')
 
 /** The client configuration record. */
 export const clientConfig = {
