@@ -176,7 +176,7 @@ describe('each show', () => {
   ])('%s', async (_name, stored, stack, after) => {
     for (const [key, value] of Object.entries(stored)) mem.storage.set(key, value)
     await open()
-    expect(paths()).toEqual(stack)
+    await vi.waitFor(() => expect(paths()).toEqual(stack))
     expect(t.app.top?.query).toMatchObject(stack.length > 1 || stack[0] === STATUS ? { type: 'status' } : {})
     for (const [key, value] of Object.entries(after)) expect(mem.storage.get(key)).toBe(value)
   })
@@ -321,8 +321,8 @@ describe('the sheet', () => {
     expect(spacerHeight()).toBe('300px')
   })
 
-  // Each step: a signed offset, or a wait in ms. The sheet is 600 px with a 200 px spacer
-  // until it rests at the top, then 400 px without spacer.
+  // Steps alternate: a signed offset, then a wait in ms. The sheet is 600 px with a 200 px
+  // spacer until it rests at the top, then 400 px without spacer.
   it.each([
     ['rests at the top for 1000 ms: the sheet shrinks to the panel', [0, 1000], '400px'],
     ['rests for less than 1000 ms: unchanged', [0, 999], '600px'],
@@ -336,10 +336,8 @@ describe('the sheet', () => {
     await open()
     await t.wait()
     for (let i = 0; i < steps.length; i++) {
-      const step = steps[i]
-      // a bare number after an offset is a wait, except where it is an offset itself
-      if (i % 2 === 0 || step < 0) await t.scrollSheet(step)
-      else await t.wait(step)
+      if (i % 2 === 0) await t.scrollSheet(steps[i])
+      else await t.wait(steps[i])
     }
     expect(sheetHeight()).toBe(height)
   })
@@ -361,7 +359,7 @@ describe('the header buttons', () => {
     if (user) mem.storage.set('user', user)
     await open()
     await t.tap('.person-button')
-    expect(paths()).toEqual([RIDE, target])
+    await vi.waitFor(() => expect(paths()).toEqual([RIDE, target]))
   })
 
   it('the arrow goes back one page', async () => {
