@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { MEMORY_FIX } from '../../../../platform/location'
 import type { MemoryPlatform } from '../../../../platform/memory'
 import { detailsStandIn, estimateResult, markerIds, openRide, PLACE_B, PLACE_C, setUp, success, type RideTest } from './testing'
@@ -13,10 +13,6 @@ let t: RideTest
 
 beforeEach(() => {
   mem = setUp()
-})
-afterEach(() => {
-  t?.app.unmount()
-  vi.useRealTimers()
 })
 
 const open = async (route = RIDE + '?type=search') => (t = await openRide(mem, route))
@@ -299,7 +295,6 @@ describe('the sheet', () => {
     ['android', 'details&orderId=9', 250],
     ['ios', 'details&orderId=9', 100],
   ] as const)('on %s in %s mode is H high with the panel %i px above the bottom', async (name, mode, extra) => {
-    t?.app.unmount()
     mem = setUp(name)
     await open(RIDE + '?type=' + mode)
     await t.wait()

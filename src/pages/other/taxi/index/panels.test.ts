@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemoryPlatform } from '../../../../platform/memory'
 import type { SystemPlatform } from '../../../../platform/types'
 import { estimateResult, openRide, PLACE_B, PLACE_C, setUp, success, type RideTest } from './testing'
@@ -13,10 +13,6 @@ let t: RideTest
 
 beforeEach(() => {
   mem = setUp()
-})
-afterEach(() => {
-  t?.app.unmount()
-  vi.useRealTimers()
 })
 
 const open = async (route = RIDE) => (t = await openRide(mem, route))
@@ -155,7 +151,6 @@ describe('the offer panel', () => {
     ['android', 89],
     ['ios', '45'],
   ] as const)('on %s hands the chosen offer of the second tab over with its price', async (name: SystemPlatform, code) => {
-    t?.app.unmount()
     mem = setUp(name)
     mem.storage.set('user', SESSION)
     await openOffers()

@@ -1,7 +1,7 @@
 // What the ride home page's tests share: a stand-in details panel that records how the
 // page hosts it and lets a test send its events, the memory platform set up for the
 // page, and small helpers to drive it.
-import { vi } from 'vitest'
+import { onTestFinished, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flush, installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../../platform/memory'
 import type { SystemPlatform } from '../../../../platform/types'
@@ -68,9 +68,13 @@ export interface RideTest {
 export const PLACE_B = { name: '滨河公园', address: '滨河路6号', latitude: 31.26, longitude: 121.49 }
 export const PLACE_C = { name: '科技大厦', address: '创新街100号', latitude: 31.27, longitude: 121.5 }
 
-/** Installs the memory platform (fake timers first) with a window 900 px high and a 300 px panel. */
+/**
+ * Installs the memory platform (fake timers first) with a window 900 px high and a 300 px
+ * panel. Real timers come back, and an app opened by `openRide` goes, when the test ends.
+ */
 export function setUp(platformName: SystemPlatform = 'android', storage: Record<string, unknown> = {}): MemoryPlatform {
   vi.useFakeTimers()
+  onTestFinished(() => void vi.useRealTimers())
   detailsStandIn.mounts = 0
   detailsStandIn.orderIds = []
   const mem = installMemoryPlatform({ platform: platformName, system: { windowHeight: 900 }, storage })
@@ -80,6 +84,7 @@ export function setUp(platformName: SystemPlatform = 'android', storage: Record<
 
 export async function openRide(mem: MemoryPlatform, route = 'pages/other/taxi/index/index?type=search'): Promise<RideTest> {
   const app = await mem.mountApp(route)
+  onTestFinished(() => app.unmount())
   const wait = async (ms = 0) => {
     await vi.advanceTimersByTimeAsync(ms)
     await flush()
