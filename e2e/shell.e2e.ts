@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { logIn, startHarness, type Harness } from './harness'
+import { logIn, startHarness, store, stored, type Harness } from './harness'
 
 let h: Harness
 
@@ -11,16 +11,6 @@ afterAll(async () => {
   await h?.close()
 })
 
-/** Writes a key of the app's storage, as the browser platform keeps it. */
-async function store(page: Page, key: string, value: unknown) {
-  await page.evaluate(([k, v]) => localStorage.setItem('app:' + k, JSON.stringify({ v })), [key, value] as const)
-}
-async function stored(page: Page, key: string) {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem('app:' + k)
-    return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v
-  }, key)
-}
 async function publish(version: string) {
   await fetch(new URL('api/demo/release', h.base), {
     method: 'POST',

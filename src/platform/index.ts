@@ -33,4 +33,6 @@ export const platform: Platform = {
   get upload() { return current().upload },
   get share() { return current().share },
   get canvas() { return current().canvas },
+  get location() { return current().location },
+  get mapSearch() { return current().mapSearch },
 }

@@ -133,6 +133,8 @@ export interface Platform {
   upload: import('./upload/types').UploadService
   share: import('./share/types').ShareService
   canvas: import('./canvas/types').CanvasService
+  location: import('./location/types').LocationService
+  mapSearch: import('./map/types').MapSearchService
 }
 
 // ---- route table ------------------------------------------------------------

@@ -15,6 +15,8 @@ import { createBrowserChooser, createPictureStore } from '../chooser'
 import { createBrowserUpload } from '../upload/browser'
 import { createBrowserShare } from '../share/browser'
 import { createBrowserCanvas } from '../canvas/browser'
+import { createBrowserLocation } from '../location/browser'
+import { createBrowserMapSearch } from '../map/browser'
 import type {
   ClipboardService,
   HttpService,
@@ -172,6 +174,8 @@ export function createBrowserPlatform(): BrowserPlatform {
     upload: createBrowserUpload(pictures),
     share: createBrowserShare(),
     canvas: createBrowserCanvas(files.store),
+    location: createBrowserLocation(ui.service),
+    mapSearch: createBrowserMapSearch(),
   }
   return { services, ui }
 }

@@ -35,6 +35,9 @@
  * mem.canvas: steps('firstCanvas') (each drawing step with its colour and font; a text is
  * one font size wide per character), loads (finish(), fail()), hold(src), failLoad(src),
  * failExport, exported.
+ * mem.location (getLocation, chooseLocation) and mem.mapSearch (reverseGeocode,
+ * drivingRoute): answer(op, result), fail(op), hold(op) then callsOf(op)[0].respond(...);
+ * mem.location.cancel() cancels the place chooser.
  *
  * Every mounted app sends the launch requests (push binding, version check): count a
  * page's own requests with mem.http.to(path).
@@ -73,6 +76,8 @@ import { createMemoryChooser, type MemoryChooser } from '../chooser/memory'
 import { createMemoryUpload, type MemoryUpload } from '../upload/memory'
 import { createMemoryShare, type MemoryShare } from '../share/memory'
 import { createMemoryCanvas, type MemoryCanvas } from '../canvas/memory'
+import { createMemoryLocation, type MemoryLocation } from '../location/memory'
+import { createMemoryMapSearch, type MemoryMapSearch } from '../map/memory'
 
 /** The texts of an element, one blank between the texts of separate nodes. */
 export function visibleText(el: Element): string {
@@ -309,6 +314,8 @@ export interface MemoryPlatform {
   upload: MemoryUpload
   share: MemoryShare
   canvas: MemoryCanvas
+  location: MemoryLocation
+  mapSearch: MemoryMapSearch
   /** Mounts the app (the real route table unless given) and opens a first page. */
   mountApp(firstPage?: string, tables?: { routes?: RouteDef[]; tabBar?: TabBarDef }): Promise<TestApp>
 }
@@ -338,6 +345,8 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
   const upload = createMemoryUpload(chooser.pictureAt)
   const share = createMemoryShare()
   const canvas = createMemoryCanvas(files.store)
+  const location = createMemoryLocation()
+  const mapSearch = createMemoryMapSearch()
 
   const services: Platform = {
     system: { info: () => ({ ...system }) },
@@ -357,6 +366,8 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     upload,
     share,
     canvas,
+    location,
+    mapSearch,
   }
   installPlatform(services)
 
@@ -379,6 +390,8 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     upload,
     share,
     canvas,
+    location,
+    mapSearch,
     async mountApp(firstPage, tables = {}) {
       const { bootstrap } = await import('../../bootstrap')
       const root = document.createElement('div')
