@@ -59,6 +59,14 @@ export function createDemoHandler(state: DemoState, opts: DemoHandlerOptions = {
     sendPlaceholder(req, res, decodeURIComponent(name))
   }
 
+  /** The service's documents (the privacy text), at the document address "/". */
+  async function serveDoc(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
+    const found = await locate(path.join(demoDir, 'docs'), pathname.slice('/doc/'.length))
+    if ('status' in found) return sendText(req, res, found.status)
+    if (found.file) return sendFile(req, res, found.file)
+    sendText(req, res, 404)
+  }
+
   async function serveApp(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
     const index = path.join(distDir, 'index.html')
     if (!existsSync(index)) return sendText(req, res, 503, 'The app is not built yet: run npm run build.\n')
@@ -81,6 +89,7 @@ export function createDemoHandler(state: DemoState, opts: DemoHandlerOptions = {
     if (!isPicture && opts.fallback) return opts.fallback(req, res)
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(req, res, 405)
     if (isPicture) return serveImage(req, res, pathname)
+    if (pathname.startsWith('/doc/')) return serveDoc(req, res, pathname)
     return serveApp(req, res, pathname)
   }
 

@@ -29,4 +29,5 @@ export const platform: Platform = {
   get webenv() { return current().webenv },
   get taobao() { return current().taobao },
   get layout() { return current().layout },
+  get wechat() { return current().wechat },
 }

@@ -127,6 +127,7 @@ export interface Platform {
   webenv: import('./webenv/types').WebEnvService
   taobao: import('./taobao/types').TaobaoPlugin
   layout: import('./layout/types').LayoutService
+  wechat: import('./wechat/types').WechatService
 }
 
 // ---- route table ------------------------------------------------------------

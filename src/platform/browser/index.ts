@@ -11,6 +11,7 @@ import { createBrowserFiles } from '../files/browser'
 import { createBrowserDownload } from '../download/browser'
 import { createBrowserWebEnv } from '../webenv/browser'
 import { createBrowserTaobao } from '../taobao/browser'
+import { createBrowserWechat } from '../wechat/browser'
 import type {
   ClipboardService,
   HttpService,
@@ -163,6 +164,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     webenv: createBrowserWebEnv(),
     taobao: createBrowserTaobao((url) => runtime.openURL(url)),
     layout: createBrowserLayout(() => document.querySelector('.app-frame')),
+    wechat: createBrowserWechat(ui.service),
   }
   return { services, ui }
 }

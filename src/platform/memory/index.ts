@@ -22,7 +22,7 @@
  * The other services have handles of the same name, each defined beside its service:
  * mem.clipboard (text, failRead), mem.runtime, mem.push, mem.download, mem.files,
  * mem.webenv, mem.taobao, mem.album and mem.layout (set('.sheet', { height: 300 }))
- * (src/platform/<service>/memory.ts).
+ * (src/platform/<service>/memory.ts); mem.wechat (answer({ status: 'cancel' }), hold(), calls).
  *
  * Every mounted app sends the launch requests (push binding, version check): count a
  * page's own requests with mem.http.to(path).
@@ -54,6 +54,7 @@ import { createMemoryDownload, type MemoryDownload } from '../download/memory'
 import { createMemoryWebEnv, type MemoryWebEnv } from '../webenv/memory'
 import { createMemoryTaobao, type MemoryTaobao } from '../taobao/memory'
 import { createMemoryLayout, type MemoryLayout } from '../layout/memory'
+import { createMemoryWechat, type MemoryWechat } from '../wechat/memory'
 
 /** The texts of an element, one blank between the texts of separate nodes. */
 export function visibleText(el: Element): string {
@@ -284,6 +285,7 @@ export interface MemoryPlatform {
   webenv: MemoryWebEnv
   taobao: MemoryTaobao
   layout: MemoryLayout
+  wechat: MemoryWechat
   /** Mounts the app (the real route table unless given) and opens a first page. */
   mountApp(firstPage?: string, tables?: { routes?: RouteDef[]; tabBar?: TabBarDef }): Promise<TestApp>
 }
@@ -309,6 +311,7 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
   const webenv = createMemoryWebEnv()
   const taobao = createMemoryTaobao()
   const layout = createMemoryLayout()
+  const wechat = createMemoryWechat()
 
   const services: Platform = {
     system: { info: () => ({ ...system }) },
@@ -324,6 +327,7 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     webenv,
     taobao,
     layout,
+    wechat,
   }
   installPlatform(services)
 
@@ -342,6 +346,7 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     webenv,
     taobao,
     layout,
+    wechat,
     async mountApp(firstPage, tables = {}) {
       const { bootstrap } = await import('../../bootstrap')
       const root = document.createElement('div')
