@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-// Loaded before the fake clock starts: the phone-binding page is opened on one road.
-import '../../../pages/other/register/phone.vue'
 import { FROM_PAGE, openSignIn, refusal, success, type SignInPage } from './testing'
 
 const BIND = 'api/message/device/bind'

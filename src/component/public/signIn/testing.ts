@@ -36,6 +36,8 @@ export interface SignInPage {
 
 /** Opens `page` (with its query) over the home tab and FROM_PAGE. */
 export async function openSignIn(mem: MemoryPlatform, page: string): Promise<SignInPage> {
+  // Loaded now, so that a page opened later under fake timers is there at once.
+  await Promise.all(table.filter((r) => SIGN_IN_PAGES.includes(r.path)).map((r) => r.load()))
   const app = await mem.mountApp('pages/index/index', { routes: table, tabBar })
   await app.host.navigateTo(FROM_PAGE + '?item_id=1')
   await app.host.navigateTo(page)
@@ -46,7 +48,7 @@ export async function openSignIn(mem: MemoryPlatform, page: string): Promise<Sig
     const target = all(selector)[n]
     if (!target) throw new Error('nothing to tap: ' + selector)
     target.click()
-    await flush()
+    await flush(12)
   }
   return {
     app,
@@ -57,14 +59,14 @@ export async function openSignIn(mem: MemoryPlatform, page: string): Promise<Sig
       if (!input) throw new Error('no field: ' + selector)
       input.value = text
       input.dispatchEvent(new Event('input'))
-      await flush()
+      await flush(12)
     },
     tap,
     async press(text) {
       const button = all('button').find((b) => b.textContent?.trim() === text)
       if (!button) throw new Error('no button: ' + text)
       button.click()
-      await flush()
+      await flush(12)
     },
     paths: () => app.stack.map((p) => p.route.path),
   }
