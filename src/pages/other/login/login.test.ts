@@ -90,7 +90,9 @@ describe('the links', () => {
 
   it('《隐私和协议》 stores the privacy address under "urls" and opens the web view with it', async () => {
     await page.press('《隐私和协议》')
-    const address = DOC_HOST + 'doc/bailihui_privacy.html'
+    // the default document host "/" is the app's own origin
+    const address = new URL(DOC_HOST + 'doc/bailihui_privacy.html', mem.webenv.appOrigin + '/').href
+    expect(address).toMatch(/^https?:\/\/.+\/doc\/bailihui_privacy\.html$/)
     expect(mem.storage.get('urls')).toBe(address)
     expect(page.app.top?.route.path).toBe('pages/other/webview/webview')
     expect(page.app.top?.query).toEqual({ url: address })
