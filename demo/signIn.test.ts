@@ -6,7 +6,12 @@ import { createDemoState } from './state'
 
 const api = createApi()
 
-function post(state: ReturnType<typeof createDemoState>, path: string, body: unknown, token = '') {
+interface SignedIn {
+  token: string
+  userInfo: { parentUserId: string | null }
+}
+
+async function post(state: ReturnType<typeof createDemoState>, path: string, body: unknown, token = '') {
   return api.answer(state, {
     method: 'POST',
     path,
@@ -52,12 +57,12 @@ describe('the demo referrer step and coupon', () => {
   it('accepts a known referrer code, refuses others, and issues the new-user coupon once per account', async () => {
     const state = createDemoState()
     const login = await post(state, 'api/user/login', { username: '13900139000', password: '123456' })
-    const token = login.envelope.result.token
-    expect(login.envelope.result.userInfo.parentUserId).toBeNull()
+    const token = (login.envelope.result as SignedIn).token
+    expect((login.envelope.result as SignedIn).userInfo.parentUserId).toBeNull()
     expect((await post(state, 'api/fanli/my/updateParentUser', { default_parent_user: false, parent_user: 'NOBODY' }, token)).envelope.code).toBe('FAIL')
     expect((await post(state, 'api/fanli/my/updateParentUser', { default_parent_user: false, parent_user: 'BH8888' }, token)).envelope.code).toBe('SUCCESS')
     const again = await post(state, 'api/user/login', { username: '13900139000', password: '123456' })
-    expect(again.envelope.result.userInfo.parentUserId).toBe('1289637752150003712')
+    expect((again.envelope.result as SignedIn).userInfo.parentUserId).toBe('1289637752150003712')
     const coupon = () => post(state, 'api/coupon/send', { activityId: '1259750696178196480' }, token)
     expect((await coupon()).envelope.code).toBe('SUCCESS')
     expect((await coupon()).envelope.code).toBe('FAIL')

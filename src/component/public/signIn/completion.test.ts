@@ -29,6 +29,12 @@ async function fill(fields: [string, string][], submit: string) {
   await page.tap(submit)
 }
 
+const fillRegistration = () =>
+  fill(
+    [['.register-phone', '13900139000'], ['.register-code', '888888'], ['.register-password', 'pw'], ['.register-password2', 'pw']],
+    '.register-submit',
+  )
+
 interface Road {
   /** The page opened over FROM_PAGE, with its query. */
   open: string
@@ -97,11 +103,7 @@ const ROADS: Record<string, Road> = {
     open: 'pages/other/register/register',
     path: 'api/user/register',
     result: (r) => r,
-    act: () =>
-      fill(
-        [['.register-phone', '13900139000'], ['.register-code', '888888'], ['.register-password', 'pw'], ['.register-password2', 'pw']],
-        '.register-submit',
-      ),
+    act: () => fillRegistration(),
     referrer: true,
     direct: { toast: '注册成功！', binds: 1, coupon: true, lands: back },
     afterReferrer: { bindsBefore: 0, binds: 1, lands: back },
@@ -110,11 +112,7 @@ const ROADS: Record<string, Road> = {
     open: 'pages/other/register/register?parent_username=BH8888&phone=13800138000',
     path: 'api/user/register',
     result: (r) => r,
-    act: () =>
-      fill(
-        [['.register-phone', '13900139000'], ['.register-code', '888888'], ['.register-password', 'pw'], ['.register-password2', 'pw']],
-        '.register-submit',
-      ),
+    act: () => fillRegistration(),
     referrer: true,
     direct: { toast: '注册成功！', binds: 0, coupon: false, lands: [...back, 'pages/other/register/register'], download: true },
     afterReferrer: { bindsBefore: 0, binds: 1, lands: back },

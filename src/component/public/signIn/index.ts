@@ -12,5 +12,6 @@ export {
   type SignInPath,
 } from './completion'
 export { default as CodeButton } from './CodeButton.vue'
+export { default as PhoneCodeFields } from './PhoneCodeFields.vue'
 export { default as ReferrerDialog } from './ReferrerDialog.vue'
 export { default as PrivacyLink } from './PrivacyLink.vue'
