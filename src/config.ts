@@ -60,7 +60,7 @@ function demoWebPages(): string {
   return `${loc.protocol}//${loc.hostname}:${port + 1}/`
 }
 
-export const DOC_HOST = withSlash(setting('VITE_DOC_HOST', demoWebPages() + 'docs/'))
+export const DOC_HOST = withSlash(setting('VITE_DOC_HOST', demoWebPages()))
 export const TRAVEL_SITE = setting('VITE_TRAVEL_SITE', demoWebPages() + 'travel/')
 export const WECHAT_APP_ID = setting('VITE_WECHAT_APP_ID', '')
 export const NEW_USER_ACTIVITY_ID = setting('VITE_NEW_USER_ACTIVITY_ID', '1259750696178196480')

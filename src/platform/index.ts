@@ -35,4 +35,5 @@ export const platform: Platform = {
   get canvas() { return current().canvas },
   get location() { return current().location },
   get mapSearch() { return current().mapSearch },
+  get wechat() { return current().wechat },
 }

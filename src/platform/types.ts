@@ -135,6 +135,7 @@ export interface Platform {
   canvas: import('./canvas/types').CanvasService
   location: import('./location/types').LocationService
   mapSearch: import('./map/types').MapSearchService
+  wechat: import('./wechat/types').WechatService
 }
 
 // ---- route table ------------------------------------------------------------

@@ -17,6 +17,7 @@ import { createBrowserShare } from '../share/browser'
 import { createBrowserCanvas } from '../canvas/browser'
 import { createBrowserLocation } from '../location/browser'
 import { createBrowserMapSearch } from '../map/browser'
+import { createBrowserWechat } from '../wechat/browser'
 import type {
   ClipboardService,
   HttpService,
@@ -176,6 +177,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     canvas: createBrowserCanvas(files.store),
     location: createBrowserLocation(ui.service),
     mapSearch: createBrowserMapSearch(),
+    wechat: createBrowserWechat(ui.service),
   }
   return { services, ui }
 }

@@ -38,6 +38,7 @@
  * mem.location (getLocation, chooseLocation) and mem.mapSearch (reverseGeocode,
  * drivingRoute): answer(op, result), fail(op), hold(op) then callsOf(op)[0].respond(...);
  * mem.location.cancel() cancels the place chooser.
+ * (src/platform/<service>/memory.ts); mem.wechat (answer({ status: 'cancel' }), hold(), calls).
  *
  * Every mounted app sends the launch requests (push binding, version check): count a
  * page's own requests with mem.http.to(path).
@@ -78,6 +79,7 @@ import { createMemoryShare, type MemoryShare } from '../share/memory'
 import { createMemoryCanvas, type MemoryCanvas } from '../canvas/memory'
 import { createMemoryLocation, type MemoryLocation } from '../location/memory'
 import { createMemoryMapSearch, type MemoryMapSearch } from '../map/memory'
+import { createMemoryWechat, type MemoryWechat } from '../wechat/memory'
 
 /** The texts of an element, one blank between the texts of separate nodes. */
 export function visibleText(el: Element): string {
@@ -316,6 +318,7 @@ export interface MemoryPlatform {
   canvas: MemoryCanvas
   location: MemoryLocation
   mapSearch: MemoryMapSearch
+  wechat: MemoryWechat
   /** Mounts the app (the real route table unless given) and opens a first page. */
   mountApp(firstPage?: string, tables?: { routes?: RouteDef[]; tabBar?: TabBarDef }): Promise<TestApp>
 }
@@ -347,6 +350,7 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
   const canvas = createMemoryCanvas(files.store)
   const location = createMemoryLocation()
   const mapSearch = createMemoryMapSearch()
+  const wechat = createMemoryWechat()
 
   const services: Platform = {
     system: { info: () => ({ ...system }) },
@@ -368,6 +372,7 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     canvas,
     location,
     mapSearch,
+    wechat,
   }
   installPlatform(services)
 
@@ -392,6 +397,7 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     canvas,
     location,
     mapSearch,
+    wechat,
     async mountApp(firstPage, tables = {}) {
       const { bootstrap } = await import('../../bootstrap')
       const root = document.createElement('div')
