@@ -37,7 +37,8 @@ async function smsLogin(page: Page, phone: string) {
   const login = await openLogin(page)
   await login.locator('.login-phone').fill(phone)
   await login.getByRole('button', { name: '获取验证码' }).click()
-  await page.getByText('发送成功！').waitFor()
+  // The countdown, not the short-lived "发送成功！" toast, tells that the code went out:
+  // under load the toast can come and go between two looks.
   await expect.poll(() => login.locator('.code-button').innerText()).toMatch(/^\d+s$/)
   await login.locator('.login-code').fill(DEMO_CODE)
   await login.getByRole('button', { name: '登录', exact: true }).click()
