@@ -1,27 +1,22 @@
-import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { routes, tabBar } from '../../../pages'
+import { mountWidget } from '../../index/testing'
+import Income from './incomeDetails.vue'
 import { flush, installMemoryPlatform, visibleText, type MemoryPlatform, type TestApp } from '../../../platform/memory'
+import { openPage, type OpenedPage } from '../../../pages/other/testing'
 
-const Blank = defineComponent({ setup: () => () => h('div', 'blank') })
 const mine = ['pages/other/incomeDetails/incomeDetails', 'pages/other/incomeDetails/history', 'pages/other/incomeDetails/details']
-const table = routes.map((r) => (mine.includes(r.path) ? r : { ...r, load: async () => ({ default: Blank }) }))
 
 const EARNINGS = 'api/fanli/my/earnings'
 const WEEK = 'api/fanli/my/weekOverview'
 const DETAILS = 'api/fanli/my/revenueDetails'
-const session = JSON.stringify({ token: 'tk-1', userInfo: { userId: '1' } })
 
 let mem: MemoryPlatform
 let app: TestApp
+let page: OpenedPage
 
 async function open(address: string) {
-  // Loaded ahead, so that a tap's navigation settles within a flush.
-  await Promise.all(table.filter((r) => mine.includes(r.path)).map((r) => r.load()))
-  mem = installMemoryPlatform({ platform: 'android', storage: { user: session } })
-  app = await mem.mountApp('pages/index/index', { routes: table, tabBar })
-  await app.host.navigateTo(address)
-  await flush()
+  page = await openPage(mine, address)
+  ;({ mem, app } = page)
 }
 
 async function wait(ms: number) {
@@ -31,7 +26,7 @@ async function wait(ms: number) {
 }
 
 const cardsText = () => [...app.element().querySelectorAll('.income-card')].map((el) => visibleText(el))
-const paths = () => app.stack.map((p) => p.route.path)
+const paths = () => page.paths()
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -69,15 +64,26 @@ describe('the income card', () => {
     expect(cardsText()[0]).toBe('预估收入 ￥1.5 付款订单数 0 我的订单预估收入 ￥0 我的付款订单数 0 查看详情')
   })
 
+  it('keeps the cells of the first record it found when its record changes later', async () => {
+    mem = installMemoryPlatform({ platform: 'android' })
+    const card = await mountWidget(mem, Income, { type: 0 })
+    card.props.datas = { estimated_receipt: '5', payment_orders_num: 3 }
+    await wait(100)
+    card.props.datas = { estimated_receipt: '99', payment_orders_num: 42 }
+    await wait(500)
+    expect(card.text()).toBe('预估收入 ￥5 付款订单数 3 我的订单预估收入 ￥0 我的付款订单数 0 查看详情')
+    app = card.app
+  })
+
   it('without its record shows no cells and "查看详情" does nothing; leaving the page ends its checking', async () => {
     await open('pages/other/incomeDetails/incomeDetails')
-    const page = app.top!
-    expect(page.intervals.size).toBe(2)
+    const overview = app.top!
+    expect(overview.intervals.size).toBe(2)
     mem.http.to(EARNINGS)[0].respond({ code: 'SUCCESS', message: '', result: { month_highlights: { statistical_date: '2026-12', estimated_receipt: '9' } } })
     await wait(300)
     expect(cardsText()[0]).toBe('查看详情')
     // the month card has stopped looking; today's still looks
-    expect(page.intervals.size).toBe(1)
+    expect(overview.intervals.size).toBe(1)
     app.element().querySelector<HTMLButtonElement>('.earnings-today-card .income-more')!.click()
     await flush()
     expect(paths()).toEqual(['pages/index/index', 'pages/other/incomeDetails/incomeDetails'])
@@ -85,7 +91,7 @@ describe('the income card', () => {
     app.pressBack()
     await flush()
     expect(paths()).toEqual(['pages/index/index'])
-    expect(page.intervals.size).toBe(0)
+    expect(overview.intervals.size).toBe(0)
   })
 
   it('"查看详情" opens the revenue details of its record\'s date and its own type', async () => {
