@@ -84,7 +84,7 @@ describe('the income card', () => {
     expect(cardsText()[0]).toBe('查看详情')
     // the month card has stopped looking; today's still looks
     expect(overview.intervals.size).toBe(1)
-    app.element().querySelector<HTMLButtonElement>('.earnings-today-card .income-more')!.click()
+    app.element().querySelector<HTMLButtonElement>('.earnings-today-block .income-more')!.click()
     await flush()
     expect(paths()).toEqual(['pages/index/index', 'pages/other/incomeDetails/incomeDetails'])
 
@@ -98,7 +98,7 @@ describe('the income card', () => {
     await open('pages/other/incomeDetails/incomeDetails')
     mem.http.to(EARNINGS)[0].respond({ code: 'SUCCESS', message: '', result: { month_highlights: { statistical_date: '2026-12' } } })
     await wait(100)
-    app.element().querySelector<HTMLButtonElement>('.earnings-month-card .income-more')!.click()
+    app.element().querySelector<HTMLButtonElement>('.earnings-month-block .income-more')!.click()
     await flush()
     expect(app.top?.route.path).toBe('pages/other/incomeDetails/details')
     expect(app.top?.query).toEqual({ date: '2026-12', type: '1' })
