@@ -2,9 +2,9 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { fail, noToken, type Envelope } from './envelope'
-import { hasJsonBody, refuse } from './guard'
+import { hasJsonBody, hasMultipartBody, refuse } from './guard'
 import * as families from './fixtures/index'
-import type { DemoRequest, DemoRoute, Method } from './routes'
+import type { DemoFile, DemoRequest, DemoRoute, Method } from './routes'
 import { sessionOf, type DemoState } from './state'
 
 export type { DemoRequest, DemoRoute } from './routes'
@@ -19,6 +19,9 @@ export interface ApiCall {
   queryText: string
   authorization: string | undefined
   bodyText: string
+  contentType?: string
+  /** The raw body, for a multipart POST. */
+  bodyBytes?: Buffer
 }
 
 export interface ApiAnswer {
@@ -84,19 +87,29 @@ export function createApi(routes: DemoRoute[] = fixtureRoutes): DemoApi {
     answer,
     async serve(state, req, res, path, queryText) {
       const method = (req.method ?? 'GET').toUpperCase()
-      if (method !== 'GET' && method !== 'HEAD' && !hasJsonBody(req)) {
+      // Only the picture upload takes a form; every other POST is JSON, which another site's form cannot send.
+      const takesFiles = routeTable.get(routeKey(method, trimLeadingSlashes(path)))?.takesFiles === true
+      if (method !== 'GET' && method !== 'HEAD' && !hasJsonBody(req) && !(takesFiles && hasMultipartBody(req))) {
         return refuseEnvelope(req, res, 415, fail('请求体须为 JSON（Content-Type: application/json）'))
       }
       if (Number(req.headers['content-length']) > MAX_BODY_BYTES) return refuseEnvelope(req, res, 413, fail('请求体过大'))
-      let bodyText: string
+      let bodyBytes: Buffer
       try {
-        bodyText = await readBody(req)
+        bodyBytes = await readBody(req)
       } catch (error) {
         if (error instanceof BodyTooLarge) refuseEnvelope(req, res, 413, fail('请求体过大'))
         else res.destroy()
         return
       }
-      const call = { method: req.method ?? 'GET', path, queryText, authorization: req.headers.authorization, bodyText }
+      const call = {
+        method: req.method ?? 'GET',
+        path,
+        queryText,
+        authorization: req.headers.authorization,
+        bodyText: bodyBytes.toString('utf8'),
+        contentType: req.headers['content-type'],
+        bodyBytes,
+      }
       const { status, envelope } = await answer(state, call)
       sendEnvelope(res, status, envelope)
     },
@@ -119,8 +132,13 @@ async function answerApi(
 
   const query = new URLSearchParams(call.queryText)
   let body: Record<string, unknown>
+  let files: DemoFile[] | undefined
   if (method === 'GET') {
     body = Object.fromEntries(query)
+  } else if (route.takesFiles && /^multipart\/form-data/i.test(call.contentType ?? '')) {
+    const form = await parseMultipart(call.contentType ?? '', call.bodyBytes ?? Buffer.from(call.bodyText))
+    if (!form) return { status: 400, envelope: fail('请求体不是有效的表单') }
+    ;({ body, files } = form)
   } else {
     const parsed = parseBody(call.bodyText)
     if (!parsed) return { status: 400, envelope: fail('请求体不是 JSON 对象') }
@@ -130,7 +148,7 @@ async function answerApi(
   const session = sessionOf(state, tokenOf(call.authorization))
   if (route.needsSession && !session) return { status: 200, envelope: noToken() }
 
-  const request: DemoRequest = { method: method as Method, path, query, body, session, state }
+  const request: DemoRequest = { method: method as Method, path, query, body, session, state, files }
   try {
     return { status: 200, envelope: await route.handler(request) }
   } catch (error) {
@@ -139,9 +157,26 @@ async function answerApi(
   }
 }
 
+/** The text fields and files of a multipart body, or null when it cannot be read. */
+async function parseMultipart(contentType: string, bytes: Buffer): Promise<{ body: Record<string, unknown>; files: DemoFile[] } | null> {
+  let form: FormData
+  try {
+    form = await new Response(new Uint8Array(bytes), { headers: { 'Content-Type': contentType } }).formData()
+  } catch {
+    return null
+  }
+  const body: Record<string, unknown> = {}
+  const files: DemoFile[] = []
+  for (const [field, value] of form.entries()) {
+    if (typeof value === 'string') body[field] = value
+    else files.push({ field, name: value.name, type: value.type, bytes: Buffer.from(await value.arrayBuffer()) })
+  }
+  return { body, files }
+}
+
 class BodyTooLarge extends Error {}
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
@@ -156,7 +191,7 @@ function readBody(req: IncomingMessage): Promise<string> {
       }
       chunks.push(chunk)
     })
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
 }

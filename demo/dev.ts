@@ -9,11 +9,13 @@ import { fileURLToPath } from 'node:url'
 import { createServer as createViteServer } from 'vite'
 import { createDemoHandler, createPagesServer, listenPair, pagesPortFromEnv, portFromEnv, serverUrl } from './server'
 import { createDemoState } from './state'
+import { supplySignKey } from './signKey'
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const host = process.env.HOST || '127.0.0.1'
 const port = portFromEnv(5173)
 
+supplySignKey()
 const httpServer = createHttpServer()
 const vite = await createViteServer({
   root: repoRoot,

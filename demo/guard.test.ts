@@ -67,6 +67,14 @@ describe('what the demo service refuses', () => {
     expect(await publishedVersion()).toBe('1.0.0')
   })
 
+  it('a multipart form is taken only by the picture upload', async () => {
+    const form = '--x\r\nContent-Disposition: form-data; name="file"; filename="a.txt"\r\nContent-Type: text/plain\r\n\r\nhello\r\n--x--\r\n'
+    const answer = await send(demo.url, 'POST', '/api/upload/img', { 'Content-Type': 'multipart/form-data; boundary=x' }, form)
+    // Read as a form: refused for what it holds (not a picture), not for its type.
+    expect(answer.status).toBe(200)
+    expect(JSON.parse(answer.body).code).toBe('FAIL')
+  })
+
   it.each([
     ['the API', 'GET', '/api/system/client/findByClientCode'],
     ['the built app', 'GET', '/'],

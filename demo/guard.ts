@@ -69,3 +69,9 @@ export function hasJsonBody(req: IncomingMessage): boolean {
   const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
   return type === 'application/json'
 }
+
+/** A multipart form: taken only by the routes that receive files. */
+export function hasMultipartBody(req: IncomingMessage): boolean {
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+  return type === 'multipart/form-data'
+}

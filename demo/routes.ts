@@ -15,6 +15,16 @@ export interface DemoRequest {
   /** The signed-in user of the `Authorization` header, or null. */
   session: DemoUser | null
   state: DemoState
+  /** The files of a multipart POST (its text fields are in `body`). */
+  files?: DemoFile[]
+}
+
+/** One file of a multipart POST. */
+export interface DemoFile {
+  field: string
+  name: string
+  type: string
+  bytes: Buffer
 }
 
 export interface DemoRoute {
@@ -22,5 +32,7 @@ export interface DemoRoute {
   path: string
   /** Without a known session the route is not called and the answer is "NOTOKEN". */
   needsSession: boolean
+  /** Takes a multipart form with files instead of a JSON body. */
+  takesFiles?: boolean
   handler(request: DemoRequest): Envelope | Promise<Envelope>
 }

@@ -220,3 +220,23 @@ describe('the ride-status socket', () => {
     expect((await connect('not-a-session')).closeCode).toBe(4001)
   })
 })
+
+describe('the demo favourites', () => {
+  it('keeps favourites per session and marketplace, starting with a withdrawn Taobao row, and marks them in the details', async () => {
+    const [first, second] = [await login(), await login()]
+    const as = (token: string) => ({ Authorization: 'utoken=' + token })
+    const list = async (token: string, mall: string) =>
+      (await post('api/fanli/favorites/getGoodsItemInfo', { currentPage: 1, pageSize: 10, mall_type_code: mall }, as(token))).envelope.result.result as { item_id: string; goods_status: string }[]
+    expect((await list(first, 'TAOBAO')).map((r) => r.goods_status)).toContain('DISMOUNT')
+
+    await post('api/fanli/favorites/add', { item_id: '100012043978', mall_type_code: 'JD', user_id: 'x' }, as(first))
+    expect((await list(first, 'JD')).map((r) => r.item_id)).toEqual(['100012043978'])
+    expect(await list(second, 'JD')).toEqual([])
+    const detail = async (token: string) => (await post('api/fanli/detail/getDetail', { item_id: '100012043978', mall_type_code: 'JD' }, as(token))).envelope.result.is_favorites
+    expect([await detail(first), await detail(second)]).toEqual([true, false])
+
+    await post('api/fanli/favorites/deleteByItemIds', { item_ids: ['100012043978'], mall_type_code: 'JD' }, as(first))
+    expect(await list(first, 'JD')).toEqual([])
+    expect((await post('api/fanli/favorites/getGoodsItemInfo', { currentPage: 1, pageSize: 10, mall_type_code: 'JD' })).envelope.code).toBe('NOTOKEN')
+  })
+})

@@ -13,6 +13,7 @@ import { APP_POLICY, DEV_POLICY, isServedHost, PAGES_POLICY, refuse, setSecurity
 import { serveWebPage } from './pages'
 import { createDemoState, sessionOf, type DemoState, type DemoUser } from './state'
 import { locate, sendFile, sendPlaceholder, sendText } from './static'
+import { uploadedPicture } from './fixtures/upload'
 
 const demoDir = path.dirname(fileURLToPath(import.meta.url))
 const repoRoot = path.resolve(demoDir, '..')
@@ -58,10 +59,18 @@ export function createDemoHandler(state: DemoState, opts: DemoHandlerOptions = {
 
   async function serveImage(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
     const name = pathname.slice('/images/'.length)
+    if (name.startsWith('uploads/')) return serveUpload(req, res, name.slice('uploads/'.length))
     const found = await locate(imagesDir, name)
     if ('status' in found) return sendText(req, res, found.status)
     if (found.file) return sendFile(req, res, found.file)
     sendPlaceholder(req, res, decodeURIComponent(name))
+  }
+
+  function serveUpload(req: IncomingMessage, res: ServerResponse, name: string): void {
+    const picture = uploadedPicture(state, name)
+    if (!picture) return sendText(req, res, 404)
+    res.writeHead(200, { 'Content-Type': picture.type, 'Content-Length': picture.bytes.length, 'X-Content-Type-Options': 'nosniff' })
+    res.end(req.method === 'HEAD' ? undefined : picture.bytes)
   }
 
   async function serveApp(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {

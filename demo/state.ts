@@ -8,7 +8,8 @@ export interface DemoUserInfo {
   phone: string
   avatar: string
   nickname: string
-  parentUserId: string
+  /** null: no referrer yet. */
+  parentUserId: string | null
   [field: string]: unknown
 }
 

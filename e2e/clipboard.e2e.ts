@@ -59,3 +59,38 @@ describe('the clipboard prompt in a browser', () => {
     await page.close()
   })
 })
+
+/**
+ * Sets what the tab reports as its visibility and tells the page, as the browser does when
+ * the person switches tabs or apps (headless Chromium keeps every tab visible itself).
+ */
+async function setVisible(page: Page, visible: boolean) {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (shown ? 'visible' : 'hidden') })
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, visible)
+}
+
+describe('the clipboard prompt on return to the app', () => {
+  it('offers a text copied in another tab in the clipboard prompt on return', async () => {
+    const app = await context.newPage()
+    await app.goto(h.base)
+    const home = app.locator('[data-route="pages/index/index"]')
+    await expect.poll(() => home.locator('.picture-listing').count()).toBeGreaterThan(0)
+    await app.waitForTimeout(300)
+    expect(await app.locator('.clipboard-shade').count()).toBe(0)
+
+    await setVisible(app, false)
+    const other = await context.newPage()
+    await other.goto(new URL('images/elsewhere.png', h.base).toString())
+    await other.evaluate(() => navigator.clipboard.writeText('帮我找 运动鞋'))
+    await other.close()
+    await setVisible(app, true)
+
+    const card = app.locator('.clipboard-card')
+    await expect.poll(() => card.innerText().catch(() => '')).toContain('是否要搜索以下内容')
+    expect(await card.innerText()).toContain('帮我找 运动鞋')
+    await app.close()
+  })
+})

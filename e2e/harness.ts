@@ -68,3 +68,16 @@ export async function logIn(page: Page): Promise<string> {
   await page.evaluate((user) => localStorage.setItem('app:user', JSON.stringify({ v: user })), JSON.stringify(answer.result))
   return answer.result.token as string
 }
+
+/** Writes a key of the app's storage, as the browser platform keeps it. */
+export async function store(page: Page, key: string, value: unknown) {
+  await page.evaluate(([k, v]) => localStorage.setItem('app:' + k, JSON.stringify({ v })), [key, value] as const)
+}
+
+/** Reads a key of the app's storage; undefined when absent. */
+export async function stored(page: Page, key: string) {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem('app:' + k)
+    return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v
+  }, key)
+}

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, type Harness } from './harness'
+import type { Page } from 'playwright-core'
+import { logIn, startHarness, type Harness } from './harness'
 
 let h: Harness
 
@@ -53,3 +54,79 @@ describe('the home tab in a browser', () => {
     await page.close()
   })
 })
+
+const envelope = (result: unknown) => JSON.stringify({ code: 'SUCCESS', message: '', result })
+async function answer(page: Page, path: string, result: unknown) {
+  await page.route('**/' + path, (route) => route.fulfill({ contentType: 'application/json', body: envelope(result) }))
+}
+
+describe('the home tab against a service that answers badly', () => {
+  it('survives lists that hold null, texts and numbers, also at the next start without network', async () => {
+    const page = await h.open('about:blank')
+    await answer(page, 'api/navigation/getRecommend', {
+      navigations: { RECOMMENDED_WITH_PICTURES: [null, { id: 'p1', name: '鲜果园', logo_url: '' }, '街角咖啡', 3], NO_PICTURE_RECOMMEND: 'abc' },
+    })
+    await answer(page, 'api/navigation/cantegory/getSonCategoryNavigation', {
+      sonList: [null, { id: null, name: '无编号', navigationList: [null, { id: 'l1', name: '老街面馆' }] }, '出行', { id: 'c2', name: '文字', navigationList: 'abc' }],
+    })
+    await answer(page, 'api/advertising/findByAdvertisingId', { materials: [null, { url: '/images/banner-1.png', jumpUrlType: '4' }, 'x'] })
+    await page.goto(h.base)
+    const home = page.locator('[data-route="pages/index/index"]')
+    const shown = async () => ({
+      pictures: await home.locator('.picture-listing').allInnerTexts(),
+      names: await home.locator('.name-listing').count(),
+      open: await home.locator('.category-row.open').count(),
+      searchBar: await home.locator('.search-box').isVisible(),
+    })
+    await expect.poll(() => home.locator('.category-name').allInnerTexts()).toEqual(['无编号', '文字'])
+    expect(await shown()).toEqual({ pictures: ['鲜果园'], names: 0, open: 0, searchBar: true })
+    await expect.poll(() => home.locator('.ad-item img').count()).toBeGreaterThan(0)
+
+    // next start, no network: the kept copies are whole
+    await page.unrouteAll()
+    await page.route('**/api/**', (route) => route.abort())
+    await page.reload()
+    await expect.poll(() => home.locator('.picture-listing').allInnerTexts()).toEqual(['鲜果园'])
+    expect(await shown()).toEqual({ pictures: ['鲜果园'], names: 0, open: 0, searchBar: true })
+    expect(await home.locator('.ad-item img').count()).toBeGreaterThan(0)
+    await page.close()
+  })
+})
+
+describe('one tap, one action in a browser', () => {
+  it('a double tap on a jump button opens one web view: one back returns to the sheet', async () => {
+    const page = await h.open('/')
+    const home = page.locator('[data-route="pages/index/index"]')
+    await home.locator('.picture-listing', { hasText: '鲜果园' }).click()
+    await home.locator('.jump-button', { hasText: '官方网站' }).dblclick()
+    await expect.poll(() => page.url()).toContain('#/pages/other/webview/webview')
+    await page.waitForTimeout(300)
+    await page.goBack()
+    await expect.poll(() => page.url()).toContain('#/pages/index/index')
+    expect(await home.locator('.jump-title').innerText()).toBe('前往鲜果园官方')
+    await page.close()
+  })
+
+  it('a double tap on "前往淘宝授权" authorises and binds once', async () => {
+    const page = await h.open('/')
+    await logIn(page)
+    await page.route('**/api/fanli/cashback/link/generate', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 'UNAUTHORIZED', message: '', result: null }) }),
+    )
+    const sent: string[] = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (path.startsWith('/api/fanli/taobao/')) sent.push(path)
+    })
+    await page.reload()
+    const home = page.locator('[data-route="pages/index/index"]')
+    await home.locator('.picture-listing', { hasText: '鲜果园' }).click()
+    await home.locator('.jump-button', { hasText: '淘宝店铺' }).click()
+    await home.getByRole('button', { name: '前往淘宝授权' }).dblclick()
+    await page.getByText('绑定成功！').waitFor()
+    await expect.poll(() => home.locator('.authorization-card').count()).toBe(0)
+    expect(sent).toEqual(['/api/fanli/taobao/authorizations', '/api/fanli/taobao/bind'])
+    await page.close()
+  })
+})
+

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { logIn, startHarness, type Harness } from './harness'
+import { logIn, startHarness, store, stored, type Harness } from './harness'
 
 let h: Harness
 
@@ -11,16 +11,6 @@ afterAll(async () => {
   await h?.close()
 })
 
-/** Writes a key of the app's storage, as the browser platform keeps it. */
-async function store(page: Page, key: string, value: unknown) {
-  await page.evaluate(([k, v]) => localStorage.setItem('app:' + k, JSON.stringify({ v })), [key, value] as const)
-}
-async function stored(page: Page, key: string) {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem('app:' + k)
-    return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v
-  }, key)
-}
 async function publish(version: string) {
   await fetch(new URL('api/demo/release', h.base), {
     method: 'POST',
@@ -156,5 +146,28 @@ describe('the start-up guide, the splash and the download page in a browser', ()
     await page.getByRole('button', { name: '进行下载' }).last().click()
     await page.waitForURL('https://www.example.com/download/bailihui-ios')
     await context.close()
+  })
+})
+
+describe('the update offer at start-up in a browser', () => {
+  it('is on top when the app opens at a page by its address, even when the pages load slowly', async () => {
+    const entry = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(await (await fetch(h.base)).text())?.[1]
+    expect(entry).toBeTruthy()
+    await publish('1.0.1')
+    const page = await h.browser.newPage({ viewport: { width: 390, height: 800 } })
+    // The pages' code arrives late, so the version check answers while the first pages open.
+    await page.route('**/*.js', async (route) => {
+      if (!route.request().url().endsWith(entry!)) await new Promise((r) => setTimeout(r, 400))
+      await route.continue()
+    })
+    await page.goto(h.base + '#/pages/other/search/search')
+    const dialog = page.locator('[data-route="pages/other/update/update"] .van-dialog')
+    await dialog.waitFor({ state: 'visible' })
+    await expect.poll(() => page.url()).toContain('#/pages/other/update/update')
+    expect(await page.locator('[data-route="pages/other/search/search"]').count()).toBe(1)
+    await page.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => page.url()).toContain('#/pages/other/search/search')
+    await publish('1.0.0')
+    await page.close()
   })
 })

@@ -165,3 +165,45 @@ describe('show', () => {
     expect(mem.taobao.callsOf('init')).toHaveLength(3)
   })
 })
+
+describe('the foreground', () => {
+  it('runs the app’s show (the Taobao plug-in’s init) on every return, and nothing on a repeated report', async () => {
+    await launch({ platform: 'android' })
+    expect(mem.taobao.callsOf('init')).toHaveLength(1)
+    mem.runtime.toBackground()
+    mem.runtime.toForeground()
+    mem.runtime.toForeground()
+    mem.runtime.toBackground()
+    mem.runtime.toBackground()
+    mem.runtime.toForeground()
+    expect(mem.taobao.callsOf('init')).toHaveLength(3)
+  })
+
+  it('stops following the foreground once the app is unmounted', async () => {
+    await launch({ platform: 'android' })
+    app!.unmount()
+    app = undefined
+    mem.runtime.toBackground()
+    mem.runtime.toForeground()
+    expect(mem.taobao.callsOf('init')).toHaveLength(1)
+  })
+})
+
+describe('the update offer at start-up', () => {
+  it('lands on top of a page opened by its address, even when the check answers while that page opens', async () => {
+    mem = installMemoryPlatform({ platform: 'android' })
+    mem.http.reply(CHECK, release('1.0.1'))
+    app = await mem.mountApp('pages/other/search/search?type_code=JD', { routes: table, tabBar })
+    await flush()
+    expect(app.stack.map((p) => p.route.path)).toEqual(['pages/index/index', 'pages/other/search/search', UPDATE])
+  })
+
+  it('lands on top of the first page when the check answers before anything opened', async () => {
+    mem = installMemoryPlatform({ platform: 'android' })
+    const slow = table.map((r) => (r.path === 'pages/index/index' ? { ...r, load: () => new Promise<{ default: typeof Blank }>((res) => setTimeout(() => res({ default: Blank }), 20)) } : r))
+    mem.http.reply(CHECK, release('1.0.1'))
+    app = await mem.mountApp(undefined, { routes: slow, tabBar })
+    await flush()
+    expect(app.stack.map((p) => p.route.path)).toEqual(['pages/index/index', UPDATE])
+  })
+})

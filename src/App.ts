@@ -3,7 +3,7 @@
 import { URL, appSettings, clientConfig } from './config'
 import { releaseOf, updatePageUrl } from './pages/other/update/release'
 import { platform } from './platform'
-import { navigateTo } from './platform/host'
+import { getHost, navigateTo } from './platform/host'
 import type { PushClientInfo, PushMessage } from './platform/push'
 import { authorizationHeader } from './service/session'
 
@@ -54,7 +54,11 @@ function checkVersion(): void {
       const skipped = platform.storage.get('version')
       const known = typeof skipped === 'string' ? skipped : ''
       if (release.version !== platform.runtime.version && release.version !== known) {
-        void navigateTo(updatePageUrl(release)).catch(() => undefined)
+        // Over whatever page shows: a page opened by its address at start-up must not
+        // land on top of the offer and hide it.
+        void getHost()
+          .opened.then(() => navigateTo(updatePageUrl(release)))
+          .catch(() => undefined)
       }
     })
     .catch(() => undefined)

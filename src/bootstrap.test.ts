@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { SOCKET_URL, URL } from './config'
 import { routes, tabBar } from './pages'
 import { installMemoryPlatform } from './platform/memory'
+import { onHide, onShow } from './platform/host'
 
 describe('start-up', () => {
   it('resets a lock left at "1", opens the entry page and gives every page the global helpers', async () => {
@@ -43,6 +44,38 @@ describe('start-up', () => {
     const mem = installMemoryPlatform()
     const app = await mem.mountApp('pages/nowhere/nowhere')
     expect(app.stack.map((p) => p.route.path)).toEqual(['pages/index/index'])
+    app.unmount()
+  })
+})
+
+describe('leaving and returning to the app', () => {
+  it('hides the top page when the app leaves and shows it again when it returns; pages beneath stay quiet', async () => {
+    const seen: string[] = []
+    const Watching = (name: string) =>
+      defineComponent({
+        setup() {
+          onShow(() => void seen.push(name + ':show'))
+          onHide(() => void seen.push(name + ':hide'))
+          return () => h('p', name)
+        },
+      })
+    const mem = installMemoryPlatform()
+    const table = routes.map((r) =>
+      r.path === 'pages/index/index' ? { ...r, load: async () => ({ default: Watching('home') }) }
+      : r.path === 'pages/other/search/search' ? { ...r, load: async () => ({ default: Watching('search') }) }
+      : r,
+    )
+    const app = await mem.mountApp('pages/other/search/search', { routes: table, tabBar })
+    seen.length = 0
+    mem.runtime.toBackground()
+    mem.runtime.toForeground()
+    expect(seen).toEqual(['search:hide', 'search:show'])
+    app.pressBack()
+    await new Promise((r) => setTimeout(r, 0))
+    seen.length = 0
+    mem.runtime.toBackground()
+    mem.runtime.toForeground()
+    expect(seen).toEqual(['home:hide', 'home:show'])
     app.unmount()
   })
 })

@@ -7,6 +7,7 @@ import { installGlobals } from './globals'
 import { routes as routeTable, tabBar as tabBarTable } from './pages'
 import { createHost, type PageHost } from './platform/host'
 import HostView from './platform/host/HostView.vue'
+import { platform } from './platform'
 import type { UiLayer } from './platform/ui'
 import type { RouteDef, TabBarDef } from './platform/types'
 
@@ -35,9 +36,29 @@ export function bootstrap({ ui, routes = routeTable, tabBar = tabBarTable }: Sta
       app.mount(el)
       App.onLaunch()
       App.onShow()
-      await openFirst(host, firstPage)
+      followForeground(app, host)
+      try {
+        await openFirst(host, firstPage)
+      } finally {
+        host.firstPageOpened()
+      }
     },
   }
+}
+
+/** Each return to the foreground runs the app's show and the top page's; each leave their hides. */
+function followForeground(app: ReturnType<typeof createApp>, host: PageHost): void {
+  const stop = platform.runtime.onForeground((foreground) => {
+    if (foreground === host.foreground) return
+    if (foreground) {
+      App.onShow()
+      host.returned()
+    } else {
+      host.left()
+      App.onHide()
+    }
+  })
+  app.onUnmount(stop)
 }
 
 /**

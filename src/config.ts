@@ -17,9 +17,12 @@ const env = {
   VITE_SEARCH_POSITION_ID: import.meta.env.VITE_SEARCH_POSITION_ID,
   VITE_WECHAT_APP_ID: import.meta.env.VITE_WECHAT_APP_ID,
   VITE_NEW_USER_ACTIVITY_ID: import.meta.env.VITE_NEW_USER_ACTIVITY_ID,
-} as Record<string, string | undefined>
+  VITE_TAOBAO_DOWNLOAD_URL: import.meta.env.VITE_TAOBAO_DOWNLOAD_URL,
+  VITE_RIDE_START_CITY: import.meta.env.VITE_RIDE_START_CITY,
+  VITE_RIDE_END_CITY: import.meta.env.VITE_RIDE_END_CITY,
+} satisfies Record<string, string | undefined>
 
-function setting(name: keyof typeof env & string, fallback: string): string {
+function setting(name: keyof typeof env, fallback: string): string {
   const value = env[name]
   return value === undefined || value === '' ? fallback : value
 }
@@ -57,10 +60,15 @@ function demoWebPages(): string {
   return `${loc.protocol}//${loc.hostname}:${port + 1}/`
 }
 
-export const DOC_HOST = withSlash(setting('VITE_DOC_HOST', demoWebPages() + 'docs/'))
+export const DOC_HOST = withSlash(setting('VITE_DOC_HOST', demoWebPages()))
 export const TRAVEL_SITE = setting('VITE_TRAVEL_SITE', demoWebPages() + 'travel/')
 export const WECHAT_APP_ID = setting('VITE_WECHAT_APP_ID', '')
 export const NEW_USER_ACTIVITY_ID = setting('VITE_NEW_USER_ACTIVITY_ID', '1259750696178196480')
+/** Taobao's app-download web page, opened in the system browser when the Taobao app is missing. */
+export const TAOBAO_DOWNLOAD_URL = setting('VITE_TAOBAO_DOWNLOAD_URL', 'https://www.taobao.com/')
+/** City hints of the ride route search (start, end). */
+export const RIDE_START_CITY = setting('VITE_RIDE_START_CITY', '北京')
+export const RIDE_END_CITY = setting('VITE_RIDE_END_CITY', '北京')
 
 /** The client configuration record. */
 export const clientConfig = {

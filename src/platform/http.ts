@@ -40,3 +40,9 @@ export function webAddress(url: unknown, base: string): URL | null {
     return null
   }
 }
+
+/** A test's path matches an address whose part before any query is it, or ends in "/" + it. */
+export function pathMatches(path: string, url: string): boolean {
+  const bare = url.split('?')[0]
+  return bare === path || bare.endsWith('/' + path)
+}

@@ -29,4 +29,11 @@ export const platform: Platform = {
   get webenv() { return current().webenv },
   get taobao() { return current().taobao },
   get layout() { return current().layout },
+  get chooser() { return current().chooser },
+  get upload() { return current().upload },
+  get share() { return current().share },
+  get canvas() { return current().canvas },
+  get location() { return current().location },
+  get mapSearch() { return current().mapSearch },
+  get wechat() { return current().wechat },
 }

@@ -77,6 +77,8 @@ export interface ModalOptions {
   cancelColor?: string
   confirmText?: string
   confirmColor?: string
+  /** When it aborts, the modal closes unanswered (neither confirm nor cancel). */
+  signal?: AbortSignal
 }
 
 export interface ModalResult {
@@ -127,6 +129,13 @@ export interface Platform {
   webenv: import('./webenv/types').WebEnvService
   taobao: import('./taobao/types').TaobaoPlugin
   layout: import('./layout/types').LayoutService
+  chooser: import('./chooser/types').ImageChooserService
+  upload: import('./upload/types').UploadService
+  share: import('./share/types').ShareService
+  canvas: import('./canvas/types').CanvasService
+  location: import('./location/types').LocationService
+  mapSearch: import('./map/types').MapSearchService
+  wechat: import('./wechat/types').WechatService
 }
 
 // ---- route table ------------------------------------------------------------

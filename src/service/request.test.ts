@@ -142,6 +142,8 @@ describe('the login prompt on NOTOKEN', () => {
   })
 
   it('after 取消 the next NOTOKEN prompts again; after 登录 the login page opens once', async () => {
+    // The login page is a real page now: loaded first, so that it opens within the flush below.
+    await import('../pages/other/login/login.vue')
     const app = await mem.mountApp('pages/other/search/search')
     const depth = app.stack.length
 

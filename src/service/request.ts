@@ -15,7 +15,7 @@ function sourceFor(name: string): string | undefined {
   return undefined
 }
 
-function isEnvelope(body: unknown): body is ReplyEnvelope {
+export function isEnvelope(body: unknown): body is ReplyEnvelope {
   return !!body && typeof body === 'object' && !Array.isArray(body) && 'code' in body
 }
 
@@ -26,8 +26,13 @@ export const UNREADABLE_CODE = 'BAD_RESPONSE'
  * What a caller gets when the body is not an envelope (an HTML error page, a proxy's
  * text): a failure like any other, so pages show a message instead of breaking.
  */
-function malformed(statusCode: number): ReplyEnvelope {
+export function malformed(statusCode: number): ReplyEnvelope {
   return { code: UNREADABLE_CODE, message: '服务异常，请稍后再试', result: null, statusCode } as ReplyEnvelope
+}
+
+/** A body as the envelope it holds, or the unreadable-answer failure. */
+export function readEnvelope(body: unknown, statusCode: number): ReplyEnvelope {
+  return isEnvelope(body) ? body : malformed(statusCode)
 }
 
 function promptLogin(): void {
@@ -77,7 +82,7 @@ export async function serviceRequest(
   }
   platform.ui.hideLoading()
 
-  const envelope = isEnvelope(response.data) ? response.data : malformed(response.statusCode)
+  const envelope = readEnvelope(response.data, response.statusCode)
   if (envelope.code === 'NOTOKEN' && address !== URL + PROBE_PATH) promptLogin()
   return envelope
 }

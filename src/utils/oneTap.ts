@@ -1,6 +1,14 @@
 // One tap, one action: while a control's action runs (a request, a jump, a navigation it
 // started), further taps on it do nothing; every outcome, a thrown one too, frees it.
 import { ref, type Ref } from 'vue'
+import { routerIdle } from '../platform/host'
+
+/** The action, then the navigations it asked for: the jump dispatcher settles before its page opens. */
+async function runToEnd<R>(action: () => R | Promise<R>): Promise<R> {
+  const result = await action()
+  await routerIdle()
+  return result
+}
 
 export type Guarded<A extends unknown[], R> = ((...args: A) => Promise<R | undefined>) & {
   /** True while the action runs. */
@@ -13,7 +21,7 @@ export function oneTap<A extends unknown[], R>(action: (...args: A) => R | Promi
     if (busy.value) return undefined
     busy.value = true
     try {
-      return await action(...args)
+      return await runToEnd(() => action(...args))
     } finally {
       busy.value = false
     }
@@ -32,7 +40,7 @@ export function oneTapPer<A extends unknown[], R>(
     if (running.value.has(key)) return undefined
     running.value.add(key)
     try {
-      return await action(...args)
+      return await runToEnd(() => action(...args))
     } finally {
       running.value.delete(key)
     }

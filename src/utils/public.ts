@@ -27,7 +27,8 @@ function jumpKind(type: unknown): string {
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
-function openWebView(stored: string, query: string): void {
+/** Stores the address the web view shows under "urls" and opens it with this query. */
+export function openWebView(stored: string, query: string): void {
   platform.storage.set('urls', stored)
   void navigateTo(WEBVIEW_PAGE + '?' + query).catch(() => undefined)
 }

@@ -27,3 +27,8 @@ export function parseJson(text: unknown): unknown {
     return undefined
   }
 }
+
+/** The text entries of a list, in order (picture addresses); anything that is not a list is empty. */
+export function textsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : []
+}

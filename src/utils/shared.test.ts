@@ -83,14 +83,13 @@ describe('one tap, one action', () => {
     const held = deferred<void>()
     const seen: string[] = []
     const tap = oneTapPer((id: string) => id, (id: string) => (seen.push(id), held.promise))
-    void tap('a')
+    const first = tap('a')
     void tap('a')
     void tap('b')
     expect(seen).toEqual(['a', 'b'])
     expect(tap.isBusy('a')).toBe(true)
     held.resolve()
-    await held.promise
-    await Promise.resolve()
+    await first
     expect(tap.isBusy('a')).toBe(false)
   })
 })

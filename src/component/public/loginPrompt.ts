@@ -7,9 +7,9 @@ import { LOGIN_PAGE } from '../../service/request'
 
 export { LOGIN_PAGE }
 
-/** The modal "请登录后再进行操作"; its confirm button opens the login page. */
-export async function showLoginModal(): Promise<void> {
-  const { confirm } = await platform.ui.showModal({ content: '请登录后再进行操作', showCancel: true })
+/** The modal "请登录后再进行操作" (or a page's own title and text); its confirm button opens the login page. */
+export async function showLoginModal(texts: { title?: string; content?: string } = {}): Promise<void> {
+  const { confirm } = await platform.ui.showModal({ content: '请登录后再进行操作', ...texts, showCancel: true })
   if (confirm) await navigateTo(LOGIN_PAGE).catch(() => undefined)
 }
 

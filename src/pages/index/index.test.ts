@@ -479,3 +479,180 @@ describe('the overlays', () => {
     expect(all('.clipboard-shade')).toHaveLength(0)
   })
 })
+
+describe('answers whose lists hold entries that are no records', () => {
+  const badNavigations = {
+    RECOMMENDED_WITH_PICTURES: [null, { id: 'p1', name: '鲜果园', logo_url: '/images/fruit.png' }, '鲜果园', 3],
+    NO_PICTURE_RECOMMEND: 'abc',
+  }
+  const badSonList = [
+    null,
+    { id: null, name: '无编号', navigationList: [null, { id: 'l1', name: '老街面馆' }, 7] },
+    '出行',
+    { id: 'c2', name: '文字列表', navigationList: 'abc' },
+    5,
+  ]
+  const badMaterials = [null, { url: '/images/banner-1.png', jumpUrlType: '4' }, 'x', 2]
+
+  const shown = () => ({
+    pictures: all('.picture-listing').map((e) => e.textContent?.trim()),
+    names: all('.name-listing').map((e) => e.textContent),
+    categories: all('.category-name').map((e) => e.textContent),
+    rowListings: all('.row-listing').map((e) => e.textContent),
+    open: all('.category-row.open').length,
+    banner: all('.ad-item').length,
+    searchBar: all('.search-box').length,
+  })
+  const survivors = { pictures: ['鲜果园'], names: [], categories: ['无编号', '文字列表'], rowListings: ['老街面馆'], open: 0, banner: 1, searchBar: 1 }
+
+  it('are shown without them, no row starts open, and only the records are kept for the next start', async () => {
+    mem = installMemoryPlatform({ platform: 'android' })
+    answerTheDirectory()
+    mem.http.reply(RECOMMEND, success({ navigations: badNavigations }))
+    mem.http.reply(CATEGORIES, success({ sonList: badSonList }))
+    mem.http.reply(BANNER, success({ materials: badMaterials }))
+    app = await openHome()
+    expect(shown()).toEqual(survivors)
+    // a category whose listings are a text shows only its name
+    expect(all('.category-row')[1].querySelector('.row-arrow')).toBeNull()
+    expect(JSON.parse(mem.storage.get('reqGetRecommend') as string)).toEqual({
+      RECOMMENDED_WITH_PICTURES: [badNavigations.RECOMMENDED_WITH_PICTURES[1]],
+      NO_PICTURE_RECOMMEND: [],
+    })
+    expect(JSON.parse(mem.storage.get('banner') as string)).toEqual([badMaterials[1]])
+    // the row without an id opens and closes like any other
+    await tap('.category-name', 0)
+    expect(all('.category-row.open .category-name').map((e) => e.textContent)).toEqual(['无编号'])
+    await tap('.category-name', 0)
+    expect(all('.category-row.open')).toHaveLength(0)
+  })
+
+  it('kept in the caches by an earlier version still show their records at a start without network', async () => {
+    mem = installMemoryPlatform({
+      platform: 'android',
+      storage: { reqGetRecommend: JSON.stringify(badNavigations), banner: JSON.stringify(badMaterials) },
+    })
+    mem.http.failAll(/./)
+    app = await openHome()
+    expect(shown()).toEqual({ ...survivors, categories: [], rowListings: [] })
+  })
+
+  it('a jumps answer keeps its record jumps and its text tips', async () => {
+    mem = installMemoryPlatform({ platform: 'android' })
+    answerTheDirectory()
+    mem.http.reply(JUMPS, success({ direct_open: false, jumps: [null, { ...qr, tips: ['保存图片', null, { a: 1 }, 2] }, 'x'] }))
+    app = await openHome()
+    await tap('.picture-listing')
+    expect(all('.jump-button').map((b) => b.textContent)).toEqual(['小程序', '申请推广'])
+    await tap('.jump-button', 0)
+    expect(all('.qr-tip').map((p) => p.textContent)).toEqual(['1.保存图片', '2.2'])
+  })
+})
+
+describe('coming back to the app', () => {
+  it('shows the home tab again: it asks anew and offers a text copied in another app', async () => {
+    mem = installMemoryPlatform({ platform: 'android' })
+    answerTheDirectory()
+    mem.http.reply('api/fanli/productSearch/handleKeywords', success({ item_id: '', keywords: '连衣裙', mall_type_code: 'TAOBAO' }))
+    app = await openHome()
+    expect(all('.clipboard-shade')).toHaveLength(0)
+    mem.runtime.toBackground()
+    mem.clipboard.text = '好看的连衣裙'
+    await flush()
+    expect(all('.clipboard-shade')).toHaveLength(0)
+    mem.runtime.toForeground()
+    await flush()
+    expect(mem.http.to(SETTINGS)).toHaveLength(2)
+    expect(mem.storage.get('clipboard')).toBe('好看的连衣裙')
+    await vi.waitFor(() => expect(el('.card-keywords')?.textContent).toBe('连衣裙'))
+  })
+})
+
+describe('one tap, one action', () => {
+  beforeEach(() => {
+    mem = installMemoryPlatform({ platform: 'android' })
+    answerTheDirectory()
+  })
+  const doubleTap = async (selector: string, n = 0) => {
+    const target = all(selector)[n]
+    if (!target) throw new Error('nothing to tap: ' + selector)
+    target.click()
+    target.click()
+    await flush()
+  }
+  const stackPaths = () => app.stack.map((p) => p.route.path)
+
+  it('a double tap on a jump-sheet button opens one web view; once back, the button works again', async () => {
+    mem.http.reply(JUMPS, sheetAnswer)
+    app = await openHome()
+    await tap('.picture-listing')
+    await doubleTap('.jump-button', 0)
+    await vi.waitFor(() => expect(stackPaths()).toEqual(['pages/index/index', 'pages/other/webview/webview']))
+    await flush()
+    expect(stackPaths()).toHaveLength(2)
+    await app.host.navigateBack()
+    await flush()
+    await tap('.jump-button', 0)
+    await vi.waitFor(() => expect(stackPaths()).toHaveLength(2))
+  })
+
+  it('a double tap on the search bar follows its target once', async () => {
+    mem.http.reply(SEARCH, success({ config_items: [null, { index_search_config: { sub_type_name: '全网' }, index_search_platform_config: { open_url: 'https://s.example.com/', jump_type: '1' } }] }))
+    app = await openHome()
+    expect(el('.search-target-name')?.textContent).toBe('全网')
+    await doubleTap('.search-button')
+    await vi.waitFor(() => expect(stackPaths()).toHaveLength(2))
+    await flush()
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/other/webview/webview'])
+  })
+
+  it('a double tap on a banner picture follows its jump once', async () => {
+    mem.http.reply(BANNER, success({ materials: [{ url: '/images/banner-1.png', jumpUrl: '/pages/other/search/search', name: '', jumpUrlType: '2' }] }))
+    app = await openHome()
+    await doubleTap('.ad-item')
+    await vi.waitFor(() => expect(stackPaths()).toHaveLength(2))
+    await flush()
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/other/search/search'])
+  })
+
+  it('a double tap on "申请推广" opens the listing page once', async () => {
+    login()
+    mem.http.reply(JUMPS, sheetAnswer)
+    app = await openHome()
+    await tap('.picture-listing')
+    await doubleTap('.jump-button.apply')
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/other/navform/navlist'])
+  })
+
+  it('a double tap on a listing asks for its jumps once; a failure frees it for the next tap', async () => {
+    app = await openHome()
+    all('.picture-listing')[0].click()
+    all('.picture-listing')[0].click()
+    expect(mem.http.to(JUMPS)).toHaveLength(1)
+    mem.http.to(JUMPS)[0].fail()
+    await flush()
+    await tap('.picture-listing')
+    expect(mem.http.to(JUMPS)).toHaveLength(2)
+  })
+
+  it('a double tap on "前往淘宝授权" authorises and binds once; a transport failure frees the button', async () => {
+    login()
+    mem.http.reply(GENERATE, { code: 'UNAUTHORIZED', message: '', result: null })
+    mem.http.reply(JUMPS, sheetAnswer)
+    app = await openHome()
+    await tap('.picture-listing')
+    await tap('.jump-button', 2)
+    mem.http.failAll('api/fanli/taobao/authorizations')
+    await doubleTap('.authorization-button')
+    await vi.waitFor(() => expect(mem.http.to('api/fanli/taobao/authorizations')).toHaveLength(1))
+    await flush()
+    expect(mem.taobao.callsOf('login')).toHaveLength(1)
+
+    mem.http.reply('api/fanli/taobao/authorizations', success({ has_authorized: 0, authorization_url: 'https://auth.example.com' }))
+    mem.http.reply('api/fanli/taobao/bind', { code: 'FAIL', message: '授权码已失效', result: null })
+    await doubleTap('.authorization-button')
+    await vi.waitFor(() => expect(mem.ui.modal?.title).toBe('绑定失败'))
+    expect(mem.http.to('api/fanli/taobao/authorizations')).toHaveLength(2)
+    expect(mem.http.to('api/fanli/taobao/bind')).toHaveLength(1)
+  })
+})

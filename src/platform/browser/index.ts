@@ -11,6 +11,13 @@ import { createBrowserFiles } from '../files/browser'
 import { createBrowserDownload } from '../download/browser'
 import { createBrowserWebEnv } from '../webenv/browser'
 import { createBrowserTaobao } from '../taobao/browser'
+import { createBrowserChooser, createPictureStore } from '../chooser'
+import { createBrowserUpload } from '../upload/browser'
+import { createBrowserShare } from '../share/browser'
+import { createBrowserCanvas } from '../canvas/browser'
+import { createBrowserLocation } from '../location/browser'
+import { createBrowserMapSearch } from '../map/browser'
+import { createBrowserWechat } from '../wechat/browser'
 import type {
   ClipboardService,
   HttpService,
@@ -149,6 +156,7 @@ export function createBrowserPlatform(): BrowserPlatform {
   const ui = createUiLayer()
   const files = createBrowserFiles()
   const runtime = createBrowserRuntime(files.store)
+  const pictures = createPictureStore()
   const services: Platform = {
     system: browserSystem(chosenPlatform()),
     storage: browserStorage(),
@@ -163,6 +171,13 @@ export function createBrowserPlatform(): BrowserPlatform {
     webenv: createBrowserWebEnv(),
     taobao: createBrowserTaobao((url) => runtime.openURL(url)),
     layout: createBrowserLayout(() => document.querySelector('.app-frame')),
+    chooser: createBrowserChooser(pictures),
+    upload: createBrowserUpload(pictures),
+    share: createBrowserShare(),
+    canvas: createBrowserCanvas(files.store),
+    location: createBrowserLocation(ui.service),
+    mapSearch: createBrowserMapSearch(),
+    wechat: createBrowserWechat(ui.service),
   }
   return { services, ui }
 }

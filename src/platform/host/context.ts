@@ -1,6 +1,8 @@
 // What a page and its widgets use of the host: lifecycle hooks, run-time title,
 // pull-down control and timers that end with the page.
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { platform } from '../index'
+import type { ModalOptions, ModalResult } from '../types'
 import type { HookName, PageEntry, PageHost } from './host'
 import type { PageQuery } from './query'
 
@@ -41,6 +43,17 @@ export const onPullDownRefresh = (hook: () => unknown) => register('pullDownRefr
 export const onReachBottom = (hook: () => unknown) => register('reachBottom', hook)
 /** Return true to keep the back key from doing its default. */
 export const onBackPress = (hook: (e: { from: string }) => boolean | void) => register('backPress', hook)
+
+/** Every scroll of the page, with its offset in px. */
+export const onPageScroll = (hook: (e: { scrollTop: number }) => unknown) => register('pageScroll', hook)
+
+/** Scrolls the calling page's content to an offset in px, at once (no animation). */
+export function usePageScroll() {
+  const { host, entry } = usePage()
+  return {
+    scrollTo: (scrollTop: number) => host.pageScrollTo(entry, scrollTop),
+  }
+}
 
 /** Sets the native title bar text of the calling page. */
 export function useNavigationBar() {
@@ -90,4 +103,12 @@ export function usePageTimers() {
       entry.intervals.delete(id)
     },
   }
+}
+
+/** Modals that belong to the calling page (or widget): when it closes, its open modal closes unanswered. */
+export function usePageModal(): (options: ModalOptions) => Promise<ModalResult> {
+  const gone = new AbortController()
+  register('unload', () => gone.abort())
+  if (getCurrentInstance()) onBeforeUnmount(() => gone.abort())
+  return (options) => platform.ui.showModal({ ...options, signal: gone.signal })
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes, tabBar } from '../../pages'
 import { flush, installMemoryPlatform, type MemoryPlatform, type TestApp } from '../memory'
 import type { RouteDef } from '../types'
-import { onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePageTimers } from './context'
+import { onBackPress, onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload, usePageScroll, usePageTimers } from './context'
 import { parseQuery, parseUrl } from './query'
 
 // A page that records what the host tells it, and counts with a page timer.
@@ -202,6 +202,31 @@ describe('pull-down and reach-bottom', () => {
     app.scroll(1000, 3000, 600)
     app.scroll(2400, 3000, 600)
     expect(events.filter((e) => e === 'bottom')).toHaveLength(2)
+  })
+})
+
+describe('page scrolling', () => {
+  it('reports every scroll with its offset, and scrolls a page to an offset at once', async () => {
+    const offsets: number[] = []
+    let scrollTo: (top: number) => void = () => undefined
+    const Scroller = defineComponent({
+      setup() {
+        onPageScroll((e) => offsets.push(e.scrollTop))
+        scrollTo = usePageScroll().scrollTo
+        return () => h('p', 'scroller')
+      },
+    })
+    const scrolling = table.map((r) => (r.path === 'pages/other/search/search' ? { ...r, load: async () => ({ default: Scroller }) } : r))
+    app.unmount()
+    mem = installMemoryPlatform()
+    app = await mem.mountApp('pages/other/search/search', { routes: scrolling, tabBar })
+    app.scroll(120, 2000, 600)
+    app.scroll(80, 2000, 600)
+    expect(offsets).toEqual([120, 80])
+    scrollTo(640)
+    expect(app.scrollTop()).toBe(640)
+    scrollTo(-20)
+    expect(app.scrollTop()).toBe(0)
   })
 })
 

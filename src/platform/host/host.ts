@@ -14,6 +14,7 @@ export type HookName =
   | 'pullDownRefresh'
   | 'reachBottom'
   | 'backPress'
+  | 'pageScroll'
 
 type Hook = (arg?: any) => unknown
 
@@ -34,6 +35,8 @@ export interface PageEntry {
   intervals: Set<ReturnType<typeof setInterval>>
   /** Set while the content is within the reach-bottom distance, so the event fires once per arrival. */
   atBottom: boolean
+  /** Set by the page frame: puts its content at an offset at once. */
+  scrollContent?: (scrollTop: number) => void
   /** Resolved by the page frame once the page is mounted. */
   mounted: Promise<void>
   markMounted: () => void
@@ -56,7 +59,7 @@ export class RouteError extends Error {
 function emptyHooks(): Record<HookName, Hook[]> {
   return {
     load: [], show: [], ready: [], hide: [], unload: [],
-    pullDownRefresh: [], reachBottom: [], backPress: [],
+    pullDownRefresh: [], reachBottom: [], backPress: [], pageScroll: [],
   }
 }
 
@@ -71,6 +74,11 @@ export class PageHost {
   private listeners = new Set<(change: StackChange) => void>()
   /** Router calls run one after the other, as on the phone. */
   private queue: Promise<unknown> = Promise.resolve()
+  /** False while the app is in the background. */
+  foreground = true
+  private markOpened!: () => void
+  /** Settles once the first page has opened (or failed to); what arrives at launch waits for it. */
+  readonly opened: Promise<void> = new Promise((resolve) => (this.markOpened = resolve))
 
   constructor(routes: RouteDef[], tabBar: TabBarDef) {
     for (const route of routes) this.routes.set(route.path, route)
@@ -92,6 +100,15 @@ export class PageHost {
 
   private emit(change: StackChange): void {
     for (const listener of this.listeners) listener(change)
+  }
+
+  /** Settles once every router call asked for so far (and any queued meanwhile) has ended. */
+  async idle(): Promise<void> {
+    let tail: Promise<unknown>
+    do {
+      tail = this.queue
+      await tail
+    } while (tail !== this.queue)
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {
@@ -162,6 +179,26 @@ export class PageHost {
     entry.intervals.clear()
     const at = this.pages.indexOf(entry)
     if (at >= 0) this.pages.splice(at, 1)
+  }
+
+  /** The app left the foreground: the top page is hidden. */
+  left(): void {
+    if (!this.foreground) return
+    this.foreground = false
+    this.hideTop()
+  }
+
+  /** The app came back: the top page is shown again. */
+  returned(): void {
+    if (this.foreground) return
+    this.foreground = true
+    const top = this.top
+    if (top) this.fire(top, 'show')
+  }
+
+  /** The start-up has opened its first page. */
+  firstPageOpened(): void {
+    this.markOpened()
   }
 
   private hideTop(): void {
@@ -270,8 +307,9 @@ export class PageHost {
     return entry.route.bottom ?? DEFAULT_REACH_BOTTOM
   }
 
-  /** Called on every scroll of a page; fires reach-bottom once each time the end comes within the distance. */
+  /** Called on every scroll of a page: reports the offset, and fires reach-bottom once each time the end comes within the distance. */
   scrolled(entry: PageEntry, scrollTop: number, scrollHeight: number, clientHeight: number): void {
+    this.fire(entry, 'pageScroll', { scrollTop })
     const remaining = scrollHeight - scrollTop - clientHeight
     const within = remaining <= this.reachBottomDistance(entry) + 0.5
     if (within && !entry.atBottom) {
@@ -280,6 +318,11 @@ export class PageHost {
     } else if (!within) {
       entry.atBottom = false
     }
+  }
+
+  /** Scrolls a page's content to an offset (px from the top) at once, without animation. */
+  pageScrollTo(entry: PageEntry, scrollTop: number): void {
+    entry.scrollContent?.(Math.max(0, Number.isFinite(scrollTop) ? scrollTop : 0))
   }
 
   /** Visible: the top page, and the page beneath a transparent top page. */

@@ -20,6 +20,9 @@ export {
   useNavigationBar,
   usePullDownRefresh,
   usePageTimers,
+  usePageModal,
+  onPageScroll,
+  usePageScroll,
 } from './context'
 
 let current: PageHost | null = null
@@ -42,3 +45,5 @@ export const redirectTo = (url: string) => getHost().redirectTo(url)
 export const switchTab = (url: string) => getHost().switchTab(url)
 export const reLaunch = (url: string) => getHost().reLaunch(url)
 export const navigateBack = (delta = 1) => getHost().navigateBack(delta)
+/** Settles once the navigations asked for so far have ended (at once without a host). */
+export const routerIdle = () => (current ? current.idle() : Promise.resolve())

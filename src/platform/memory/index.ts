@@ -16,6 +16,7 @@
  *
  *   const app = await mem.mountApp('pages/other/search/search?type_code=JD')   // real route table
  *   app.top?.route.path; app.stack; app.pressBack(); app.pullDown(); app.scroll(900, 2000, 600)
+ *   app.scrollTop()                      // the offset a page scrolled itself to
  *   app.text()                           // what the top page shows
  *   app.unmount()
  *
@@ -23,9 +24,27 @@
  * mem.clipboard (text, failRead), mem.runtime, mem.push, mem.download, mem.files,
  * mem.webenv, mem.taobao, mem.album and mem.layout (set('.sheet', { height: 300 }))
  * (src/platform/<service>/memory.ts).
+ * mem.runtime.toBackground() / mem.runtime.toForeground(): the person leaves the app and
+ * comes back (the app's hide/show and the top page's onHide/onShow run).
+ *
+ * Pictures: the app opens the chooser, the test answers it, then sees and answers the upload:
+ *   mem.chooser.last().choose({ name: 'logo.png', size: 2048 })   // or .cancel(), or { unreadable: true }
+ *   mem.upload.last().respond({ code: 'SUCCESS', message: '', result: '/img/1.png' })   // or .fail(), or a text
+ *   mem.upload.reply('api/upload/img', body)   // answers every later upload to that path
+ * mem.share: shares (request, succeed(), fail()); outcome = 'success' | 'fail' | 'hold'.
+ * mem.canvas: steps('firstCanvas') (each drawing step with its colour and font; a text is
+ * one font size wide per character), loads (finish(), fail()), hold(src), failLoad(src),
+ * failExport, exported.
+ * mem.location (getLocation, chooseLocation) and mem.mapSearch (reverseGeocode,
+ * drivingRoute): answer(op, result), fail(op), hold(op) then callsOf(op)[0].respond(...);
+ * mem.location.cancel() cancels the place chooser.
+ * (src/platform/<service>/memory.ts); mem.wechat (answer({ status: 'cancel' }), hold(), calls).
  *
  * Every mounted app sends the launch requests (push binding, version check): count a
  * page's own requests with mem.http.to(path).
+ *
+ * Finding and tapping what a page shows: queriesOf(() => app.element()) from './queries'
+ * (el, all, texts, tap).
  *
  * Time: use Vitest's fake timers (vi.useFakeTimers()) before installing; toasts and
  * page timers run on the global timers. `await flush()` lets pending promises settle.
@@ -54,6 +73,13 @@ import { createMemoryDownload, type MemoryDownload } from '../download/memory'
 import { createMemoryWebEnv, type MemoryWebEnv } from '../webenv/memory'
 import { createMemoryTaobao, type MemoryTaobao } from '../taobao/memory'
 import { createMemoryLayout, type MemoryLayout } from '../layout/memory'
+import { createMemoryChooser, type MemoryChooser } from '../chooser/memory'
+import { createMemoryUpload, type MemoryUpload } from '../upload/memory'
+import { createMemoryShare, type MemoryShare } from '../share/memory'
+import { createMemoryCanvas, type MemoryCanvas } from '../canvas/memory'
+import { createMemoryLocation, type MemoryLocation } from '../location/memory'
+import { createMemoryMapSearch, type MemoryMapSearch } from '../map/memory'
+import { createMemoryWechat, type MemoryWechat } from '../wechat/memory'
 
 /** The texts of an element, one blank between the texts of separate nodes. */
 export function visibleText(el: Element): string {
@@ -260,6 +286,8 @@ export interface TestApp {
   pullDown(): boolean
   /** Reports a scroll of the top page: offset, content height, viewport height. */
   scroll(scrollTop: number, scrollHeight: number, clientHeight: number): void
+  /** The top page's scroll offset (what usePageScroll().scrollTo set). */
+  scrollTop(): number
   unmount(): void
 }
 
@@ -284,6 +312,13 @@ export interface MemoryPlatform {
   webenv: MemoryWebEnv
   taobao: MemoryTaobao
   layout: MemoryLayout
+  chooser: MemoryChooser
+  upload: MemoryUpload
+  share: MemoryShare
+  canvas: MemoryCanvas
+  location: MemoryLocation
+  mapSearch: MemoryMapSearch
+  wechat: MemoryWechat
   /** Mounts the app (the real route table unless given) and opens a first page. */
   mountApp(firstPage?: string, tables?: { routes?: RouteDef[]; tabBar?: TabBarDef }): Promise<TestApp>
 }
@@ -309,6 +344,13 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
   const webenv = createMemoryWebEnv()
   const taobao = createMemoryTaobao()
   const layout = createMemoryLayout()
+  const chooser = createMemoryChooser()
+  const upload = createMemoryUpload(chooser.pictureAt)
+  const share = createMemoryShare()
+  const canvas = createMemoryCanvas(files.store)
+  const location = createMemoryLocation()
+  const mapSearch = createMemoryMapSearch()
+  const wechat = createMemoryWechat()
 
   const services: Platform = {
     system: { info: () => ({ ...system }) },
@@ -324,6 +366,13 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     webenv,
     taobao,
     layout,
+    chooser,
+    upload,
+    share,
+    canvas,
+    location,
+    mapSearch,
+    wechat,
   }
   installPlatform(services)
 
@@ -342,6 +391,13 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     webenv,
     taobao,
     layout,
+    chooser,
+    upload,
+    share,
+    canvas,
+    location,
+    mapSearch,
+    wechat,
     async mountApp(firstPage, tables = {}) {
       const { bootstrap } = await import('../../bootstrap')
       const root = document.createElement('div')
@@ -367,6 +423,7 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
         scroll(scrollTop, scrollHeight, clientHeight) {
           if (host.top) host.scrolled(host.top, scrollTop, scrollHeight, clientHeight)
         },
+        scrollTop: () => pageEl().querySelector<HTMLElement>('.page-scroller')?.scrollTop ?? 0,
         unmount() {
           started.app.unmount()
           root.remove()

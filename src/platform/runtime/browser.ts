@@ -42,5 +42,11 @@ export function createBrowserRuntime(files: FileStore): AppRuntimeService {
       // Without the hash the app opens at its entry page, as a fresh launch does.
       location.replace(location.pathname + location.search)
     },
+    // A tab the person leaves for another tab or app is hidden; coming back shows it.
+    onForeground(listener) {
+      const changed = () => listener(document.visibilityState === 'visible')
+      document.addEventListener('visibilitychange', changed)
+      return () => document.removeEventListener('visibilitychange', changed)
+    },
   }
 }

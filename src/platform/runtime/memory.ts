@@ -19,9 +19,15 @@ export interface MemoryRuntime extends AppRuntimeService {
   /** When set, installs reject. */
   failInstall: boolean
   restarts: number
+  /** Sends the app to the background, as when the person switches to another app. */
+  toBackground(): void
+  /** Brings the app back to the foreground. */
+  toForeground(): void
 }
 
 export function createMemoryRuntime(platformName: () => SystemPlatform): MemoryRuntime {
+  const watchers = new Set<(foreground: boolean) => void>()
+  const report = (foreground: boolean) => [...watchers].forEach((watcher) => watcher(foreground))
   const runtime: MemoryRuntime = {
     version: appSettings.versionName,
     exited: 0,
@@ -50,6 +56,12 @@ export function createMemoryRuntime(platformName: () => SystemPlatform): MemoryR
       runtime.installs.push({ file, force: options.force })
     },
     restart: () => void runtime.restarts++,
+    onForeground(listener) {
+      watchers.add(listener)
+      return () => void watchers.delete(listener)
+    },
+    toBackground: () => report(false),
+    toForeground: () => report(true),
   }
   return runtime
 }

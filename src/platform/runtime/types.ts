@@ -22,4 +22,6 @@ export interface AppRuntimeService {
   install(file: string, options: { force: boolean }): Promise<void>
   /** Restarts the app, which launches afresh. */
   restart(): void
+  /** Reports each time the app leaves the foreground (false) and returns to it (true); gives the unsubscribe. */
+  onForeground(listener: (foreground: boolean) => void): () => void
 }

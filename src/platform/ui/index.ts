@@ -17,7 +17,7 @@ export interface ToastView extends Required<Pick<ToastOptions, 'title' | 'icon' 
   mask: boolean
 }
 
-export interface ModalView extends Required<ModalOptions> {
+export interface ModalView extends Required<Omit<ModalOptions, 'signal'>> {
   id: number
 }
 
@@ -87,8 +87,19 @@ export function createUiLayer(): UiLayer {
         confirmText: opts.confirmText ?? '确定',
         confirmColor: opts.confirmColor ?? '#576B95',
       }
+      const signal = opts.signal
+      if (signal?.aborted) return Promise.resolve({ confirm: false, cancel: false })
       model.modals.push(modal)
-      return new Promise((resolve) => modalAnswers.set(modal.id, resolve))
+      return new Promise((resolve) => {
+        modalAnswers.set(modal.id, resolve)
+        signal?.addEventListener('abort', () => {
+          const at = model.modals.findIndex((m) => m.id === modal.id)
+          if (at < 0) return
+          model.modals.splice(at, 1)
+          modalAnswers.delete(modal.id)
+          resolve({ confirm: false, cancel: false })
+        })
+      })
     },
     showActionSheet(opts) {
       sheetAnswer?.({ tapIndex: -1 })

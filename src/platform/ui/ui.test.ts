@@ -59,6 +59,20 @@ describe('modals and action sheets', () => {
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
   })
 
+  it('a modal whose owner goes away closes unanswered, and one asked for after that never shows', async () => {
+    const ui = createUiLayer()
+    const owner = new AbortController()
+    const other = ui.service.showModal({ content: 'other' })
+    const owned = ui.service.showModal({ content: 'owned', signal: owner.signal })
+    owner.abort()
+    expect(await owned).toEqual({ confirm: false, cancel: false })
+    expect(ui.model.modals.map((m) => m.content)).toEqual(['other'])
+    expect(await ui.service.showModal({ content: 'late', signal: owner.signal })).toEqual({ confirm: false, cancel: false })
+    expect(ui.model.modals.map((m) => m.content)).toEqual(['other'])
+    ui.tapModal('confirm')
+    expect(await other).toEqual({ confirm: true, cancel: false })
+  })
+
   it('an action sheet answers the tapped index, or -1 when cancelled', async () => {
     const ui = createUiLayer()
     const tapped = ui.service.showActionSheet({ itemList: ['保存图片', '分享'] })

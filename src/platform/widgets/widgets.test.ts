@@ -34,6 +34,16 @@ describe('the swiper', () => {
     expect(w.emitted('change')).toEqual([[1], [2], [0]])
   })
 
+  it('opens at the item it is given, within the list, and turns there when it changes', async () => {
+    const w = mountSwiper(['a', 'b', 'c'], { autoplay: false, current: 2 })
+    const current = () => w.find('.swiper').attributes('data-current')
+    expect(current()).toBe('2')
+    await w.setProps({ current: 1 })
+    expect(current()).toBe('1')
+    await w.setProps({ current: 9 })
+    expect(current()).toBe('2')
+  })
+
   it.each([
     ['empty', []],
     ['a single item', ['a']],

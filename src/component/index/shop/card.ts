@@ -1,5 +1,6 @@
 // What every goods card shares: when a value counts as set, and the way to the details page.
 import { navigateTo } from '../../../platform/host'
+import { oneTap } from '../../../utils/oneTap'
 import type { ProductItem } from './types'
 
 /** Present, non-empty and not zero ("0" and "0.00" count as zero). */
@@ -15,6 +16,5 @@ export function detailsAddress(item: Pick<ProductItem, 'item_id' | 'mall_type_co
   return '/pages/other/details/details?item_id=' + (item.item_id ?? '') + '&mall_type_code=' + (item.mall_type_code ?? '')
 }
 
-export function openDetails(item: ProductItem): void {
-  void navigateTo(detailsAddress(item)).catch(() => undefined)
-}
+/** One details page per tap: taps on any card while one opens do nothing. */
+export const openDetails = oneTap((item: ProductItem) => navigateTo(detailsAddress(item)).catch(() => undefined))

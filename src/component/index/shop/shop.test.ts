@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { mountWidget, type MountedWidget } from '../testing'
 import SearchShop from './SearchShop.vue'
@@ -125,4 +125,22 @@ describe('goods cards', () => {
       expect(w.app.top?.query.item_id).toBe('601234567890123456789')
     },
   )
+
+  it.each(['SuperShop', 'SearchShop', 'Shop "super"', 'Shop2'] as const)(
+    '%s draws the record entries of a list that also holds null, texts and numbers',
+    async (list) => {
+      w = await lists[list]([null, full, '保温杯', 3] as unknown as ProductItem[])
+      expect(w.all('.goods-card, .grid-card')).toHaveLength(1)
+    },
+  )
+
+  it('a double tap on a card opens its details page once', async () => {
+    w = await lists.SuperShop([full])
+    const card = w.all('.goods-card')[0]
+    card.click()
+    card.click()
+    await vi.waitFor(() => expect(w.app.stack).toHaveLength(2))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(w.app.stack.map((p) => p.route.path)).toEqual(['pages/index/index', 'pages/other/details/details'])
+  })
 })

@@ -43,4 +43,11 @@ describe('TypeList', () => {
     expect(w.app.top?.rawQuery).toBe(query)
     expect(w.events).toEqual([])
   })
+
+  it('draws only the record tiles of a list that holds null and texts, and the last record names the parent', async () => {
+    w = await mountWidget(mem, TypeList, { typeListData: [null, ...tiles, '更多', 7], mall_type_code: 'JD' })
+    expect(w.text()).toBe('口红 粉底 更多')
+    await w.tap('.type-tile', 2)
+    expect(w.app.top?.rawQuery).toBe('parent_cat_id=1801&mall_type_code=JD')
+  })
 })

@@ -62,4 +62,19 @@ describe('AuthorizationPdd', () => {
     await tapAuthorise()
     expect(mem.http.to(AUTH_INFO)).toHaveLength(2)
   })
+
+  it('a double tap asks once and opens one web view; a transport failure frees the button', async () => {
+    mem.http.failAll(AUTH_INFO)
+    const button = app.element(details()).querySelector<HTMLElement>('.authorization-button')!
+    button.click()
+    button.click()
+    await flush(10)
+    expect(mem.http.to(AUTH_INFO)).toHaveLength(1)
+    mem.http.reply(AUTH_INFO, { code: 'SUCCESS', message: '', result: { authorization_url: 'https://auth.example.com/pdd' } })
+    button.click()
+    button.click()
+    await flush(10)
+    expect(mem.http.to(AUTH_INFO)).toHaveLength(2)
+    expect(app.stack.map((p) => p.route.path)).toEqual(['pages/index/index', DETAILS, 'pages/other/webview/webview'])
+  })
 })

@@ -38,4 +38,9 @@ describe('Nav', () => {
     expect(highlighted()).toEqual(['数码'])
     expect(w.events).toHaveLength(1)
   })
+
+  it('draws only the record entries of a list that holds null and texts', async () => {
+    w = await mountWidget(mem, Nav, { tabTwoData: [null, row[0], '女装', row[2]] }, ['tab'])
+    expect(w.all('.nav-entry').map((el) => el.textContent)).toEqual(['精选', '美妆'])
+  })
 })

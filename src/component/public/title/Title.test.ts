@@ -39,4 +39,12 @@ describe('Title', () => {
     await flush(10)
     expect(app.stack.map((p) => p.route.path)).toEqual(stack)
   })
+
+  it('a double tap on "更多" opens its page once', async () => {
+    await mountTitle({ title: '精选', url: '/pages/other/details/details?item_id=1', hrefType: 0 })
+    more()!.click()
+    more()!.click()
+    await flush(10)
+    expect(app.stack.map((p) => p.route.path)).toEqual(['pages/index/index', 'pages/other/search/search', 'pages/other/details/details'])
+  })
 })

@@ -118,6 +118,15 @@ describe('the splash countdown', () => {
 })
 
 describe('the picture', () => {
+  it('is the first record of a materials list that also holds null, and a double tap opens one web view', async () => {
+    await open()
+    await answerSlot(slot({ interval: 5, materials: [null, 'x', material()] }))
+    picture()!.click()
+    picture()!.click()
+    await flush(10)
+    expect(paths()).toEqual(['pages/index/index', 'pages/other/ad/ad', 'pages/other/webview/webview'])
+  })
+
   it('hands a rebate link without a session to the dispatcher, and nothing happens on the page', async () => {
     await open()
     await answerSlot(slot({ interval: 5, materials: [material({ jumpUrlType: '6', jumpUrl: '' })] }))

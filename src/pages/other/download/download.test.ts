@@ -89,4 +89,13 @@ describe('the download page', () => {
     expect(mem.ui.toasts).toEqual([])
     expect(app.top?.route.path).toBe('pages/other/download/download')
   })
+
+  it('a double tap asks once and goes to the download address once', async () => {
+    await open(UA.android)
+    buttons()[0].click()
+    buttons()[0].click()
+    await flush()
+    expect(asked()).toHaveLength(1)
+    expect(mem.webenv.locations).toHaveLength(1)
+  })
 })

@@ -127,16 +127,18 @@ describe('the install road', () => {
     ['the download fails', (m: MemoryPlatform) => m.download.last().fail()],
     ['the download ends with 404', (m: MemoryPlatform) => m.download.last().finish(404)],
     ['saving fails', (m: MemoryPlatform) => ((m.files.failSave = true), m.download.last().finish(200))],
-  ])('when %s nothing is shown or stored and the progress stays', async (_label, end) => {
+  ])('when %s the page says the update failed, keeps the progress and stores nothing', async (_label, end) => {
     await open()
     await upgrade()
     mem.download.last().progress(70)
     end(mem)
     await flush()
     expect(mem.ui.modals).toEqual([])
-    expect(mem.ui.toasts).toEqual([])
+    expect(mem.ui.toasts.map((t) => [t.title, t.icon])).toEqual([['更新失败，请稍后重试', 'none']])
     expect(mem.ui.loading).toBeNull()
     expect(app.text()).toContain('70%')
+    expect(app.text()).toContain('更新失败，请稍后重试')
+    expect(app.text()).not.toContain('正在下载新版本')
     expect(mem.storage.get('version')).toBeUndefined()
     expect(mem.storage.get('versionCurrent')).toBeUndefined()
     expect(app.top?.route.path).toBe('pages/other/update/update')
@@ -154,9 +156,43 @@ describe('the install road', () => {
     mem.ui.tapModal('confirm')
     await flush()
     expect(mem.ui.toast).toMatchObject({ title: '更新失败，请稍后重试', icon: 'none' })
+    expect(app.text()).toContain('更新失败，请稍后重试')
     expect(mem.storage.get('version')).toBeUndefined()
     expect(mem.storage.get('versionCurrent')).toBeUndefined()
     expect(mem.runtime.restarts).toBe(0)
     expect(app.top?.route.path).toBe('pages/other/update/update')
+  })
+})
+
+describe('leaving the update page', () => {
+  it('by the system back during "更新成功" takes the dialog with it, and nothing is installed', async () => {
+    await open()
+    await upgrade()
+    mem.download.last().finish(200)
+    await flush()
+    expect(mem.ui.modal?.content).toBe('更新成功')
+    app.pressBack()
+    await flush()
+    expect(app.stack.map((p) => p.route.path)).toEqual(['pages/index/index'])
+    expect(mem.ui.modals).toEqual([])
+    expect(mem.runtime.verified).toEqual([])
+    expect(mem.runtime.installs).toEqual([])
+    expect(mem.storage.get('version')).toBeUndefined()
+  })
+
+  it.each([
+    ['finishes', (m: MemoryPlatform) => m.download.last().finish(200)],
+    ['fails', (m: MemoryPlatform) => m.download.last().fail()],
+  ])('while downloading leaves nothing behind when the download then %s', async (_label, end) => {
+    await open()
+    await upgrade()
+    app.pressBack()
+    await flush()
+    end(mem)
+    await flush()
+    expect(app.top?.route.path).toBe('pages/index/index')
+    expect(mem.ui.modals).toEqual([])
+    expect(mem.ui.toasts).toEqual([])
+    expect(mem.files.saved).toEqual([])
   })
 })

@@ -1,0 +1,2 @@
+export { default } from './search.vue'
+export type { PlaceKind, HeldStart } from './types'

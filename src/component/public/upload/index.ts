@@ -1,0 +1,2 @@
+// The upload control for one picture (see PictureUpload.vue).
+export { default as PictureUpload } from './PictureUpload.vue'
