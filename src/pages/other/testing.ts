@@ -1,10 +1,8 @@
 // Test helper: the app on the memory platform with a signed-in user, the named pages
 // real and every other route a blank page, opened on top of the home tab.
-import { defineComponent, h } from 'vue'
-import { routes, tabBar } from '../../pages'
+import { tabBar } from '../../pages'
 import { flush, installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../platform/memory'
-
-const Blank = defineComponent({ setup: () => () => h('div', 'blank') })
+import { onlyPages, preload } from '../../platform/memory/pageTest'
 
 export const SESSION = JSON.stringify({ token: 'tk-1', userInfo: { userId: '1289637752150003712', phone: '13800138000' } })
 
@@ -26,9 +24,9 @@ export async function openPage(
   storage: Record<string, unknown> = { user: SESSION },
   serve?: (mem: MemoryPlatform) => void,
 ): Promise<OpenedPage> {
-  const table = routes.map((r) => (real.includes(r.path) ? r : { ...r, load: async () => ({ default: Blank }) }))
+  const table = onlyPages(real)
   // Loaded ahead, so that a tap's navigation settles within a flush.
-  await Promise.all(table.filter((r) => real.includes(r.path)).map((r) => r.load()))
+  await preload(table, real)
   const mem = installMemoryPlatform({ platform: 'android', storage })
   serve?.(mem)
   const app = await mem.mountApp('pages/index/index', { routes: table, tabBar })
