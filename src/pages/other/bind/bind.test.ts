@@ -96,6 +96,20 @@ describe('the bind page', () => {
     expect(page.app.top?.route.path).toBe('pages/other/bind/bind')
   })
 
+  it.each([
+    ['a transport failure says so', (req: { fail(): void }) => req.fail(), '网络异常，请稍后再试'],
+    ['a NOTOKEN shows the login prompt and no message', (req: { respond(b: unknown): void }) => req.respond({ code: 'NOTOKEN', message: '请先登录', result: null }), undefined],
+  ])('after "保存", %s; the page stays', async (_label, answer, toast) => {
+    await openBind()
+    await page.tap('.bind-save')
+    answer(page.mem.http.to(BIND)[0] as never)
+    await flush()
+    expect(page.mem.ui.loading).toBeNull()
+    expect(lastToast()?.title).toBe(toast)
+    expect(page.mem.ui.modals.length).toBe(toast ? 0 : 1)
+    expect(page.app.top?.route.path).toBe('pages/other/bind/bind')
+  })
+
   it('on success stores the account as JSON text, goes back with "绑定成功！" and leaves no countdown running', async () => {
     await openBind()
     const bindPage = page.app.top!
