@@ -33,9 +33,10 @@ export function bootstrap({ ui, routes = routeTable, tabBar = tabBarTable }: Sta
     /** 6. Mount, run the launch and first show handlers, open the first page. */
     async start(el: Element | string, firstPage: string = appSettings.entryPage): Promise<void> {
       app.mount(el)
-      App.onLaunch()
+      const opening = openFirst(host, firstPage)
+      App.onLaunch({ firstPage: opening })
       App.onShow()
-      await openFirst(host, firstPage)
+      await opening
     },
   }
 }
