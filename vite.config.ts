@@ -61,6 +61,8 @@ function preloadEntryPage(page: string): Plugin {
 
 export default defineConfig({
   plugins: [designUnits(), vue(), preloadEntryPage(appSettings.entryPage)],
+  // Every component is written with <script setup>: the options API need not ship.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
 })
