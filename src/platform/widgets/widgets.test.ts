@@ -73,6 +73,42 @@ describe('the image cache widget', () => {
     expect(img.attributes()).toMatchObject({ src: '/images/a.png', loading: 'lazy', 'data-cache-days': '7' })
   })
 
+  describe('where the browser can tell when the page is idle', () => {
+    let idle: Map<number, () => void>
+    beforeEach(() => {
+      idle = new Map()
+      let next = 0
+      vi.stubGlobal('requestIdleCallback', (run: () => void) => (idle.set(++next, run), next))
+      vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id))
+    })
+    afterEach(() => vi.unstubAllGlobals())
+    const runIdle = async () => {
+      for (const run of [...idle.values()]) run()
+      idle.clear()
+      await nextTick()
+    }
+
+    it('asks for a picture only once the page is idle', async () => {
+      const w = mount(CachedImage, { props: { src: '/images/a.png', days: 7 } })
+      expect(w.find('img').attributes('src')).toBeUndefined()
+      await runIdle()
+      expect(w.find('img').attributes()).toMatchObject({ src: '/images/a.png', loading: 'lazy' })
+    })
+
+    it('asks for the priority picture at once, eagerly and with high priority', () => {
+      const w = mount(CachedImage, { props: { src: '/images/banner.png', days: 7, priority: true } })
+      expect(w.find('img').attributes()).toMatchObject({ src: '/images/banner.png', loading: 'eager', fetchpriority: 'high' })
+      expect(idle.size).toBe(0)
+    })
+
+    it('a picture gone before the page was idle is never asked for', () => {
+      const w = mount(CachedImage, { props: { src: '/images/a.png', days: 7 } })
+      expect(idle.size).toBe(1)
+      w.unmount()
+      expect(idle.size).toBe(0)
+    })
+  })
+
   it('draws an empty frame instead of a broken picture when there is no address', () => {
     const w = mount(CachedImage, { props: { src: '', days: 1 } })
     expect(w.find('img').exists()).toBe(false)
