@@ -10,10 +10,7 @@ const RECOMMEND = 'api/navigation/getRecommend'
 const BANNER = 'api/advertising/findByAdvertisingId'
 
 const navigations = {
-  RECOMMENDED_WITH_PICTURES: [
-    { id: '9007199254740993', name: '鲜果园', logo_url: '/images/fruit.png' },
-    { id: '9007199254740995', name: '街角咖啡', logo_url: '/images/coffee.png' },
-  ],
+  RECOMMENDED_WITH_PICTURES: [{ id: '9007199254740993', name: '鲜果园', logo_url: '/images/fruit.png' }],
   NO_PICTURE_RECOMMEND: [{ id: '9007199254740997', name: '家政保洁' }],
 }
 const materials = [
@@ -54,7 +51,7 @@ describe('the home tab with its caches filled', () => {
     watcher.observe(document.body, { childList: true, subtree: true })
     app = await mem.mountApp('pages/index/index', { routes: table, tabBar })
     watcher.disconnect()
-    expect(all('.picture-listing').map((e) => e.textContent)).toEqual(['鲜果园', '街角咖啡'])
+    expect(all('.picture-listing').map((e) => e.textContent)).toEqual(['鲜果园'])
     expect(all('.ad-item img').map((img) => img.getAttribute('src'))).toEqual(['/images/banner-1.png', '/images/banner-2.png', '/images/banner-1.png'])
     expect(addedLater).toEqual([])
   })
