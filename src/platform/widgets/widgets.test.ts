@@ -99,6 +99,36 @@ describe('the image cache widget', () => {
       const w = mount(CachedImage, { props: { src: '/images/banner.png', days: 7, priority: true } })
       expect(w.find('img').attributes()).toMatchObject({ src: '/images/banner.png', loading: 'eager', fetchpriority: 'high' })
       expect(idle.size).toBe(0)
+      w.unmount()
+    })
+
+    it('waits while the priority picture loads, and is asked for once it has', async () => {
+      const first = mount(CachedImage, { props: { src: '/images/banner.png', days: 7, priority: true } })
+      const other = mount(CachedImage, { props: { src: '/images/a.png', days: 7 } })
+      await runIdle()
+      expect(other.find('img').attributes('src')).toBeUndefined()
+      await first.find('img').trigger('load')
+      await nextTick()
+      expect(other.find('img').attributes('src')).toBe('/images/a.png')
+      // a later priority picture takes nothing back
+      const later = mount(CachedImage, { props: { src: '/images/banner-2.png', days: 7, priority: true } })
+      await nextTick()
+      expect(other.find('img').attributes('src')).toBe('/images/a.png')
+      for (const w of [first, other, later]) w.unmount()
+    })
+
+    it('a priority picture that does not finish holds the others for 2 s at the most', async () => {
+      vi.useFakeTimers()
+      const first = mount(CachedImage, { props: { src: '/images/banner.png', days: 7, priority: true } })
+      const other = mount(CachedImage, { props: { src: '/images/a.png', days: 7 } })
+      await runIdle()
+      await vi.advanceTimersByTimeAsync(1999)
+      expect(other.find('img').attributes('src')).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(other.find('img').attributes('src')).toBe('/images/a.png')
+      first.unmount()
+      other.unmount()
+      vi.useRealTimers()
     })
 
     it('a picture gone before the page was idle is never asked for', () => {
