@@ -13,7 +13,7 @@
 //   BENCH_NETLOG=1 npm run bench   also the request log of one cold load
 import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
+import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -66,7 +66,7 @@ function build(): void {
   if (result.status !== 0) throw new Error('the build failed')
 }
 
-async function serve(): Promise<{ base: string; server: Server; close(): Promise<void> }> {
+async function serve(): Promise<{ base: string; close(): Promise<void> }> {
   const handler = createDemoHandler(createDemoState(), { distDir })
   const plain = plainPage()
   const server = createServer((req, res) => {
@@ -81,7 +81,6 @@ async function serve(): Promise<{ base: string; server: Server; close(): Promise
   const { port } = server.address() as AddressInfo
   return {
     base: `http://127.0.0.1:${port}`,
-    server,
     close: () =>
       new Promise<void>((resolve) => {
         handler.close()
