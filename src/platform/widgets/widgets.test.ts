@@ -131,11 +131,16 @@ describe('the image cache widget', () => {
       vi.useRealTimers()
     })
 
-    it('a picture gone before the page was idle is never asked for', () => {
-      const w = mount(CachedImage, { props: { src: '/images/a.png', days: 7 } })
+    it('pictures drawn together wait for one idle moment, and a picture drawn after it for the next', async () => {
+      const first = [1, 2, 3].map((n) => mount(CachedImage, { props: { src: `/images/${n}.png`, days: 7 } }))
       expect(idle.size).toBe(1)
-      w.unmount()
-      expect(idle.size).toBe(0)
+      await runIdle()
+      expect(first.map((w) => w.find('img').attributes('src'))).toEqual(['/images/1.png', '/images/2.png', '/images/3.png'])
+      const later = mount(CachedImage, { props: { src: '/images/4.png', days: 7 } })
+      expect(later.find('img').attributes('src')).toBeUndefined()
+      await runIdle()
+      expect(later.find('img').attributes('src')).toBe('/images/4.png')
+      for (const w of [...first, later]) w.unmount()
     })
   })
 
