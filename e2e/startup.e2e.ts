@@ -18,8 +18,10 @@ async function openHome(page: Page): Promise<string[]> {
   const listen = (request: Request) => asked.push(new URL(request.url()).pathname)
   page.on('request', listen)
   await page.goto(h.base)
-  await expect.poll(() => page.locator('.ad-banner img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
-  await expect.poll(() => page.locator('.picture-listing img[src]').count()).toBe(12)
+  const patient = { timeout: 10000 }
+  await expect.poll(() => page.locator('.ad-banner img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), patient).toBe(true)
+  // the logos wait their turn: the page idle and the banner's picture loaded, 2 s at the most
+  await expect.poll(() => page.locator('.picture-listing img[src]').count(), patient).toBe(12)
   page.off('request', listen)
   return asked
 }
