@@ -8,7 +8,7 @@
 // the medians, the two ratios and the gzipped JavaScript of the first load.
 // A measurement, not a test: it never fails on a slow machine.
 //
-//   npm run bench                  5 rounds
+//   npm run bench                  7 rounds
 //   BENCH_ROUNDS=9 npm run bench   more rounds
 //   BENCH_NETLOG=1 npm run bench   also the request log of one cold load
 import { spawnSync } from 'node:child_process'
@@ -26,7 +26,7 @@ import { createDemoState } from '../demo/state'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const distDir = path.join(root, 'dist')
-const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5)
+const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS) || 7)
 const CPU_SLOWDOWN = 4
 const VIEWPORT = { width: 375, height: 812 }
 const PLAIN_PATH = '/bench/plain.html'
