@@ -162,6 +162,22 @@ describe('files and pictures', () => {
     expect(res.body).toContain(text)
   })
 
+  it('the build\'s hashed files are kept by the browser; the page and pictures are asked again and answered 304 when unchanged', async () => {
+    const asset = await fetch(demo.url + 'assets/app.js')
+    expect(asset.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
+    for (const target of ['', 'images/home/banner-1.svg']) {
+      const first = await fetch(demo.url + target)
+      expect(first.headers.get('cache-control')).toBe('no-cache')
+      const etag = first.headers.get('etag')!
+      expect(etag).toBeTruthy()
+      const again = await fetch(demo.url + target, { headers: { 'If-None-Match': etag } })
+      expect(again.status).toBe(304)
+      expect(await again.text()).toBe('')
+      const changed = await fetch(demo.url + target, { headers: { 'If-None-Match': 'W/"other"' } })
+      expect(changed.status).toBe(200)
+    }
+  })
+
   it('a missing file with a name is 404, not the app shell', async () => {
     expect((await rawGet('/assets/missing.js')).status).toBe(404)
   })

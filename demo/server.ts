@@ -79,7 +79,8 @@ export function createDemoHandler(state: DemoState, opts: DemoHandlerOptions = {
     if (pathname === '/') return sendFile(req, res, index)
     const found = await locate(distDir, pathname)
     if ('status' in found) return sendText(req, res, found.status)
-    if (found.file) return sendFile(req, res, found.file)
+    // The build names what it writes under assets/ by content.
+    if (found.file) return sendFile(req, res, found.file, pathname.startsWith('/assets/') ? 'immutable' : 'revalidate')
     // Paths without a file name are the app's own addresses; a missing file stays missing.
     const last = pathname.slice(pathname.lastIndexOf('/') + 1)
     if (last.includes('.')) return sendText(req, res, 404)

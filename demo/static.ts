@@ -75,14 +75,30 @@ export function sendText(req: IncomingMessage, res: ServerResponse, status: numb
   res.end(req.method === 'HEAD' ? undefined : text)
 }
 
-export async function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
+/**
+ * How long a browser may keep a file: the build's hashed files never change under their
+ * name; everything else is asked again each time, and answered 304 when it is unchanged.
+ */
+export type Freshness = 'revalidate' | 'immutable'
+
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  return !!ifNoneMatch && ifNoneMatch.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*')
+}
+
+export async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, freshness: Freshness = 'revalidate'): Promise<void> {
   const stat = await fs.stat(file)
-  res.writeHead(200, {
-    'Content-Type': contentTypeOf(file),
-    'Content-Length': stat.size,
-    'Cache-Control': 'no-cache',
+  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`
+  const headers = {
+    'Cache-Control': freshness === 'immutable' ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ETag: etag,
     'X-Content-Type-Options': 'nosniff',
-  })
+  }
+  if (matches(req.headers['if-none-match'], etag)) {
+    res.writeHead(304, headers)
+    res.end()
+    return
+  }
+  res.writeHead(200, { ...headers, 'Content-Type': contentTypeOf(file), 'Content-Length': stat.size })
   if (req.method === 'HEAD') {
     res.end()
     return

@@ -9,6 +9,11 @@ import { authorizationHeader } from './service/session'
 
 export interface LaunchOptions {
   query?: Record<string, unknown>
+  /**
+   * The launch's own requests wait for this, so that the first page's requests (what the
+   * user waits for) go out first; they are sent also when it fails.
+   */
+  firstPage?: Promise<unknown>
 }
 
 /** The page a push message names: in the payload on iOS, in the JSON content on Android. */
@@ -76,9 +81,13 @@ export const App = {
       const page = pushedPage(message, name)
       if (page) void navigateTo(page).catch(() => undefined)
     })
-    bindDevice(info)
+    const launchRequests = () => {
+      bindDevice(info)
+      if (name !== 'ios') checkVersion()
+    }
+    if (options?.firstPage) void options.firstPage.then(launchRequests, launchRequests)
+    else launchRequests()
     if (name === 'ios') return
-    checkVersion()
     const query = options?.query ?? platform.runtime.launchQuery()
     if (query && query.clientCode !== undefined) platform.storage.set('source', query.clientCode)
   },

@@ -2,6 +2,7 @@ import { defineComponent, h, getCurrentInstance } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { SOCKET_URL, URL } from './config'
 import { routes, tabBar } from './pages'
+import { platform } from './platform'
 import { installMemoryPlatform } from './platform/memory'
 import { onHide, onShow } from './platform/host'
 
@@ -45,6 +46,33 @@ describe('start-up', () => {
     const app = await mem.mountApp('pages/nowhere/nowhere')
     expect(app.stack.map((p) => p.route.path)).toEqual(['pages/index/index'])
     app.unmount()
+  })
+
+  it('the first page\'s own requests go out before the launch\'s push binding and version check', async () => {
+    const Asking = defineComponent({
+      setup() {
+        onShow(() => void platform.http.request({ url: URL + 'api/first/page', method: 'POST', data: {} }).catch(() => undefined))
+        return () => h('p', 'home')
+      },
+    })
+    const mem = installMemoryPlatform({ platform: 'android' })
+    const table = routes.map((r) => (r.path === 'pages/index/index' ? { ...r, load: async () => ({ default: Asking }) } : r))
+    const app = await mem.mountApp(undefined, { routes: table, tabBar })
+    expect(mem.http.requests.map((r) => r.url.slice(URL.length))).toEqual([
+      'api/first/page',
+      'api/message/device/bind',
+      'api/system/client/findByClientCode',
+    ])
+    app.unmount()
+  })
+
+  it('the launch\'s requests go out also when the first page cannot be opened', async () => {
+    const mem = installMemoryPlatform({ platform: 'android', storage: { lock: '1' } })
+    const table = routes.map((r) => (r.path === 'pages/index/index' ? { ...r, load: () => Promise.reject(new Error('chunk lost')) } : r))
+    await expect(mem.mountApp(undefined, { routes: table, tabBar })).rejects.toThrow('chunk lost')
+    expect(mem.storage.get('lock')).toBe('0')
+    expect(mem.http.to('api/message/device/bind')).toHaveLength(1)
+    expect(mem.http.to('api/system/client/findByClientCode')).toHaveLength(1)
   })
 })
 

@@ -34,14 +34,11 @@ export function bootstrap({ ui, routes = routeTable, tabBar = tabBarTable }: Sta
     /** 6. Mount, run the launch and first show handlers, open the first page. */
     async start(el: Element | string, firstPage: string = appSettings.entryPage): Promise<void> {
       app.mount(el)
-      App.onLaunch()
+      const opening = openFirst(host, firstPage).finally(() => host.firstPageOpened())
+      App.onLaunch({ firstPage: opening })
       App.onShow()
       followForeground(app, host)
-      try {
-        await openFirst(host, firstPage)
-      } finally {
-        host.firstPageOpened()
-      }
+      await opening
     },
   }
 }

@@ -1,6 +1,7 @@
 // Build settings, read from Vite's environment. Outside tools rely on these names.
 // Nothing secret has a default here: the signing key comes only from the build.
 
+import { ENTRY_PAGE } from './entryPage'
 import type { SystemPlatform } from './platform/types'
 
 // Each setting is read by its own literal name, so that the build ships these and no other
@@ -81,7 +82,7 @@ export const appSettings = {
   name: '橙果集',
   versionName: '1.0.0',
   versionCode: 1,
-  entryPage: 'pages/index/index',
+  entryPage: ENTRY_PAGE,
   window: {
     navigationBarTextStyle: 'black' as const,
     navigationBarTitleText: '柏栎汇',

@@ -83,6 +83,77 @@ describe('the image cache widget', () => {
     expect(img.attributes()).toMatchObject({ src: '/images/a.png', loading: 'lazy', 'data-cache-days': '7' })
   })
 
+  describe('where the browser can tell when the page is idle', () => {
+    let idle: Map<number, () => void>
+    beforeEach(() => {
+      idle = new Map()
+      let next = 0
+      vi.stubGlobal('requestIdleCallback', (run: () => void) => (idle.set(++next, run), next))
+      vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id))
+    })
+    afterEach(() => vi.unstubAllGlobals())
+    const runIdle = async () => {
+      for (const run of [...idle.values()]) run()
+      idle.clear()
+      await nextTick()
+    }
+
+    it('asks for a picture only once the page is idle', async () => {
+      const w = mount(CachedImage, { props: { src: '/images/a.png', days: 7 } })
+      expect(w.find('img').attributes('src')).toBeUndefined()
+      await runIdle()
+      expect(w.find('img').attributes()).toMatchObject({ src: '/images/a.png', loading: 'lazy' })
+    })
+
+    it('asks for the priority picture at once, eagerly and with high priority', () => {
+      const w = mount(CachedImage, { props: { src: '/images/banner.png', days: 7, priority: true } })
+      expect(w.find('img').attributes()).toMatchObject({ src: '/images/banner.png', loading: 'eager', fetchpriority: 'high' })
+      expect(idle.size).toBe(0)
+      w.unmount()
+    })
+
+    it('waits while the priority picture loads, and is asked for once it has', async () => {
+      const first = mount(CachedImage, { props: { src: '/images/banner.png', days: 7, priority: true } })
+      const other = mount(CachedImage, { props: { src: '/images/a.png', days: 7 } })
+      await runIdle()
+      expect(other.find('img').attributes('src')).toBeUndefined()
+      await first.find('img').trigger('load')
+      await nextTick()
+      expect(other.find('img').attributes('src')).toBe('/images/a.png')
+      // a later priority picture takes nothing back
+      const later = mount(CachedImage, { props: { src: '/images/banner-2.png', days: 7, priority: true } })
+      await nextTick()
+      expect(other.find('img').attributes('src')).toBe('/images/a.png')
+      for (const w of [first, other, later]) w.unmount()
+    })
+
+    it('a priority picture that does not finish holds the others for 2 s at the most', async () => {
+      vi.useFakeTimers()
+      const first = mount(CachedImage, { props: { src: '/images/banner.png', days: 7, priority: true } })
+      const other = mount(CachedImage, { props: { src: '/images/a.png', days: 7 } })
+      await runIdle()
+      await vi.advanceTimersByTimeAsync(1999)
+      expect(other.find('img').attributes('src')).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(other.find('img').attributes('src')).toBe('/images/a.png')
+      first.unmount()
+      other.unmount()
+      vi.useRealTimers()
+    })
+
+    it('pictures drawn together wait for one idle moment, and a picture drawn after it for the next', async () => {
+      const first = [1, 2, 3].map((n) => mount(CachedImage, { props: { src: `/images/${n}.png`, days: 7 } }))
+      expect(idle.size).toBe(1)
+      await runIdle()
+      expect(first.map((w) => w.find('img').attributes('src'))).toEqual(['/images/1.png', '/images/2.png', '/images/3.png'])
+      const later = mount(CachedImage, { props: { src: '/images/4.png', days: 7 } })
+      expect(later.find('img').attributes('src')).toBeUndefined()
+      await runIdle()
+      expect(later.find('img').attributes('src')).toBe('/images/4.png')
+      for (const w of [...first, later]) w.unmount()
+    })
+  })
+
   it('draws an empty frame instead of a broken picture when there is no address', () => {
     const w = mount(CachedImage, { props: { src: '', days: 1 } })
     expect(w.find('img').exists()).toBe(false)

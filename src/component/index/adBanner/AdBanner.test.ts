@@ -29,6 +29,18 @@ describe('AdBanner', () => {
     expect(pictures()).toEqual([['/images/ad-3.png', '7']])
   })
 
+  it('asks for its first picture at once and with high priority, the others lazily', async () => {
+    w = await mountWidget(mem, AdBanner, { height: '200rpx', datas: [material(1), material(2), material(3)], user: {} })
+    const loading = w.all('.ad-item img').map((img) => [img.getAttribute('src'), img.getAttribute('loading'), img.getAttribute('fetchpriority')])
+    expect(loading).toEqual([
+      ['/images/ad-1.png', 'eager', 'high'],
+      ['/images/ad-2.png', 'lazy', null],
+      ['/images/ad-3.png', 'lazy', null],
+      // the loop's copy of the first is the same picture
+      ['/images/ad-1.png', 'eager', 'high'],
+    ])
+  })
+
   it.each([
     ['an empty list', []],
     ['no list', null],
