@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { platform } from '../../../platform'
 import { navigateBack, navigateTo, usePage } from '../../../platform/host'
 import type { PaymentProvider } from '../../../platform/payment'
-import type { ReplyEnvelope } from '../../../service/types'
+import { acceptedReply } from '../../../service/reply'
 import { $ReqGeneratePaymentInfo, $ReqPaymentGet, $ReqPaymentInfo, $ReqPaymentList, $ReqPaymentSafeCenter } from '../../../service/catalogue'
 import { pay2Key, payStatusKey, type OrderIdKey } from '../../../service/ride'
 import { oneTap } from '../../../utils/oneTap'
@@ -57,20 +57,6 @@ export function methodRow(entry: PaymentType): MethodRow {
   }
 }
 
-/** Every request of a step: its answer, or null when it ended the step (transport failure). */
-async function answerOf(request: () => Promise<ReplyEnvelope>): Promise<ReplyEnvelope | null> {
-  try {
-    return await request()
-  } catch {
-    return null
-  }
-}
-
-/** A refusal shows the service's reason; "NOTOKEN" has shown the login prompt already. */
-function refused(reply: ReplyEnvelope): void {
-  if (reply.code !== 'NOTOKEN') platform.ui.showToast({ title: text(reply.message), icon: 'none' })
-}
-
 export interface CashierOptions {
   page: CashierPage
   /** The order type of the query: 1 a ride order. */
@@ -89,25 +75,26 @@ export function useCashier(options: CashierOptions) {
   const isPassword = ref(false)
   const ready = computed(() => options.orderId() !== '')
 
+  const alive = () => entry.alive
+
   async function getPay() {
-    const reply = await answerOf(() => $ReqPaymentList({ clientCode: getCode() }))
-    if (!reply || reply.code !== 'SUCCESS' || !entry.alive) return
+    const reply = await acceptedReply(() => $ReqPaymentList({ clientCode: getCode() }), { alive, quiet: true })
+    if (!reply) return
     list.value.push(...recordsOf<PaymentType>(reply.result).map(methodRow))
   }
 
   /** After the service confirms the payment: its message, the ride hand-over, back at once. */
   async function confirmed(message: unknown, paidKey: OrderIdKey, orderId: string) {
-    const check = await answerOf(() => $ReqPaymentGet({ out_trade_no: orderId }))
-    if (!check || check.code !== 'SUCCESS' || recordOf<{ payment_success: unknown }>(check.result).payment_success !== true) return
+    const check = await acceptedReply(() => $ReqPaymentGet({ out_trade_no: orderId }), { quiet: true })
+    if (!check || recordOf<{ payment_success: unknown }>(check.result).payment_success !== true) return
     platform.ui.showToast({ title: text(message) })
     if (Number(options.type()) === 1) paidKey.write(orderId)
     if (entry.alive) await navigateBack().catch(() => undefined)
   }
 
   async function alipay(provider: PaymentProvider, orderId: string) {
-    const reply = await answerOf(() => $ReqPaymentInfo({ clientCode: getCode(), paymentType: getCodeCN(provider), outTradeNo: orderId }))
+    const reply = await acceptedReply(() => $ReqPaymentInfo({ clientCode: getCode(), paymentType: getCodeCN(provider), outTradeNo: orderId }))
     if (!reply) return
-    if (reply.code !== 'SUCCESS') return refused(reply)
     const outcome = await platform.payment.pay({ provider, orderInfo: reply.result })
     // Cancelled or failed in the provider's app: back to the page before, silently.
     if (outcome.status !== 'success') {
@@ -118,9 +105,8 @@ export function useCashier(options: CashierOptions) {
   }
 
   async function balanceMethod() {
-    const reply = await answerOf(() => $ReqPaymentSafeCenter())
+    const reply = await acceptedReply(() => $ReqPaymentSafeCenter())
     if (!reply) return
-    if (reply.code !== 'SUCCESS') return refused(reply)
     if (recordOf<{ setSafePassword: unknown }>(reply.result).setSafePassword !== true) {
       await navigateTo(PAY_PASSWORD_PAGE).catch(() => undefined)
       return
@@ -129,9 +115,8 @@ export function useCashier(options: CashierOptions) {
   }
 
   async function webPayment(code: string, orderId: string) {
-    const reply = await answerOf(() => $ReqGeneratePaymentInfo({ clientCode: getCode(), outTradeNo: orderId, paymentType: code }))
+    const reply = await acceptedReply(() => $ReqGeneratePaymentInfo({ clientCode: getCode(), outTradeNo: orderId, paymentType: code }))
     if (!reply) return
-    if (reply.code !== 'SUCCESS') return refused(reply)
     if (!isWebAddress(reply.result)) {
       platform.ui.showToast({ title: BAD_PAYMENT_ADDRESS, icon: 'none' })
       return
@@ -170,11 +155,10 @@ export function useCashier(options: CashierOptions) {
     const orderId = options.orderId()
     if (orderId === '') return
     platform.ui.showLoading({ title: '正在支付...', mask: true })
-    const reply = await answerOf(() =>
+    const reply = await acceptedReply(() =>
       $ReqPaymentInfo({ clientCode: getCode(), paymentType: value.value, outTradeNo: orderId, safePassWord: password }),
     )
     if (!reply) return
-    if (reply.code !== 'SUCCESS') return refused(reply)
     await confirmed(reply.message, differences.balancePaidKey, orderId)
   })
 
