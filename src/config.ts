@@ -73,7 +73,7 @@ export const RIDE_START_CITY = setting('VITE_RIDE_START_CITY', '北京')
 export const RIDE_END_CITY = setting('VITE_RIDE_END_CITY', '北京')
 /** The icon font of the ride status page's header and its waiting picture. */
 export const RIDE_ICON_FONT = setting('VITE_RIDE_ICON_FONT', IMAGE_HOST + 'taxi/iconfont.ttf')
-export const RIDE_WAITING_PICTURE = setting('VITE_RIDE_WAITING_PICTURE', IMAGE_HOST + 'taxi/waiting.gif')
+export const RIDE_WAITING_PICTURE = setting('VITE_RIDE_WAITING_PICTURE', IMAGE_HOST + 'taxi/waiting.svg')
 
 /** The client configuration record. */
 export const clientConfig = {
