@@ -36,7 +36,8 @@ export function placement(screen: { width: number; height: number }, innerHeight
   const h = cardHeight + extra
   const units = 750 / screen.width
   const layerTop = (screen.height - h) * units
-  return { layerTop, mapHeight: layerTop + 32 * units, slide: Math.min(0.8 * screen.height - h, innerHeight - h) }
+  // A card taller than the inner block would give a negative rise, which would push the layer down.
+  return { layerTop, mapHeight: layerTop + 32 * units, slide: Math.max(0, Math.min(0.8 * screen.height - h, innerHeight - h)) }
 }
 
 /** The one hand-over of a status page to the ride details: whichever road comes first wins. */

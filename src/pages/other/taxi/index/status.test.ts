@@ -187,6 +187,7 @@ describe('the sliding layer', () => {
     ['a card of 300 with 200 extra on a 667 px screen', 667, 900, 300, 200, { layerTop: 334, mapHeight: 398, slide: 0.8 * 667 - 500 }],
     ['the same card with no extra', 667, 900, 300, 0, { layerTop: 734, mapHeight: 798, slide: 0.8 * 667 - 300 }],
     ['an inner block lower than 0.8 of the screen bounds the rise', 667, 400, 100, 0, { layerTop: 1134, mapHeight: 1198, slide: 300 }],
+    ['a card taller than the inner block does not rise at all', 667, 400, 300, 200, { layerTop: 334, mapHeight: 398, slide: 0 }],
   ])('places %s', (_name, height, inner, card, extra, placed) => {
     const got = placement({ width: 375, height }, inner, card, extra)
     expect(got.layerTop).toBeCloseTo(placed.layerTop)
