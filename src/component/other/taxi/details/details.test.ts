@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { MemoryPlatform } from '../../../../platform/memory'
 import { preload } from '../../../../platform/memory/pageTest'
 import { routes } from '../../../../pages'
 import { markerIds, openRide, setUp, success, type RideTest } from '../../../../pages/other/taxi/index/testing'
+
+// The app's first load is slow on a busy machine: done once, before the first test's clock starts.
+beforeAll(() => import('../../../../bootstrap'), 60000)
 
 const DETAIL = 'api/travel/order/detail'
 const STATUS = 'api/travel/order/getStatus'

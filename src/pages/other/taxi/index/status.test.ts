@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { placement, RETRY_FIRST, RETRY_MOST, swipeDirection } from '../../../../component/other/taxi/status'
 import { SOCKET_URL } from '../../../../config'
 import { easeOutQuint } from '../../../../platform/animation'
 import { flush, installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../../platform/memory'
 import { onlyPages, preload } from '../../../../platform/memory/pageTest'
+
+// The app's first load is slow on a busy machine: done once, before the first test's clock starts.
+beforeAll(() => import('../../../../bootstrap'), 60000)
 
 const STATUS_PAGE = 'pages/other/taxi/index/status'
 const HOME = 'pages/other/taxi/index/index'

@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flush, installMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory'
 import { noToken, openPage, refusal, success, type PageDriver } from '../../navform/testing'
 import { appointmentOf, cancelQuestion, rideRowOf } from './rows'
+
+// The app's first load is slow on a busy machine: done once, before the first test's clock starts.
+beforeAll(() => import('../../../../bootstrap'), 60000)
 
 const RIDES = 'pages/other/taxi/'
 const LIST = 'api/order/list'
