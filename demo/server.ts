@@ -14,6 +14,7 @@ import { serveWebPage } from './pages'
 import { createDemoState, sessionOf, type DemoState, type DemoUser } from './state'
 import { locate, sendFile, sendPlaceholder, sendText } from './static'
 import { uploadedPicture } from './fixtures/upload'
+import { followRides } from './fixtures/ride'
 
 const demoDir = path.dirname(fileURLToPath(import.meta.url))
 const repoRoot = path.resolve(demoDir, '..')
@@ -46,8 +47,8 @@ function splitTarget(url: string): { pathname: string; queryText: string } {
 }
 
 /** The ride-status feed of one signed-in user. */
-function onRideSocket(_socket: WebSocket, _user: DemoUser): void {
-  // The ride pages' status messages are sent from here once the ride fixtures exist.
+function onRideSocket(socket: WebSocket, user: DemoUser, state: DemoState): void {
+  followRides(socket, user, state)
 }
 
 export function createDemoHandler(state: DemoState, opts: DemoHandlerOptions = {}): DemoHandler {
@@ -130,7 +131,7 @@ export function createDemoHandler(state: DemoState, opts: DemoHandlerOptions = {
           ws.close(4001, 'NOTOKEN')
           return
         }
-        onRideSocket(ws, user)
+        onRideSocket(ws, user, state)
       })
       return true
     },

@@ -19,6 +19,10 @@ import { createBrowserLocation } from '../location/browser'
 import { createBrowserMapSearch } from '../map/browser'
 import { createBrowserWechat } from '../wechat/browser'
 import { createBrowserPayment } from '../payment/browser'
+import { createBrowserSocket } from '../socket/browser'
+import { createBrowserPhone } from '../phone/browser'
+import { createBrowserAnimation } from '../animation/browser'
+import { createBrowserFont } from '../font/browser'
 import type {
   ClipboardService,
   HttpService,
@@ -180,6 +184,10 @@ export function createBrowserPlatform(): BrowserPlatform {
     mapSearch: createBrowserMapSearch(),
     wechat: createBrowserWechat(ui.service),
     payment: createBrowserPayment(ui.service, browserHttp()),
+    socket: createBrowserSocket(),
+    phone: createBrowserPhone(),
+    animation: createBrowserAnimation(),
+    fonts: createBrowserFont(),
   }
   return { services, ui }
 }

@@ -41,6 +41,9 @@
  * (src/platform/<service>/memory.ts); mem.wechat (answer({ status: 'cancel' }), hold(), calls).
  * mem.payment: calls (request, succeed(), cancel(), fail()), last(); outcome = 'hold' (the
  * default: each payment waits for the test) | 'success' | 'cancel' | 'fail'.
+ * mem.socket: connections (url, sent, opened, closedByApp; open(), message(data), drop()),
+ * last(), live(). mem.phone.calls (numbers dialled). mem.animation (started, running; frames
+ * of 16 ms on the global timers). mem.fonts (loads, fail).
  *
  * Every mounted app sends the launch requests (push binding, version check): count a
  * page's own requests with mem.http.to(path).
@@ -83,6 +86,10 @@ import { createMemoryLocation, type MemoryLocation } from '../location/memory'
 import { createMemoryMapSearch, type MemoryMapSearch } from '../map/memory'
 import { createMemoryWechat, type MemoryWechat } from '../wechat/memory'
 import { createMemoryPayment, type MemoryPayment } from '../payment/memory'
+import { createMemorySocket, type MemorySocketService } from '../socket/memory'
+import { createMemoryPhone, type MemoryPhone } from '../phone/memory'
+import { createMemoryAnimation, type MemoryAnimation } from '../animation/memory'
+import { createMemoryFont, type MemoryFont } from '../font/memory'
 
 /** The texts of an element, one blank between the texts of separate nodes. */
 export function visibleText(el: Element): string {
@@ -323,6 +330,10 @@ export interface MemoryPlatform {
   mapSearch: MemoryMapSearch
   wechat: MemoryWechat
   payment: MemoryPayment
+  socket: MemorySocketService
+  phone: MemoryPhone
+  animation: MemoryAnimation
+  fonts: MemoryFont
   /** Mounts the app (the real route table unless given) and opens a first page. */
   mountApp(firstPage?: string, tables?: { routes?: RouteDef[]; tabBar?: TabBarDef }): Promise<TestApp>
 }
@@ -356,6 +367,10 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
   const mapSearch = createMemoryMapSearch()
   const wechat = createMemoryWechat()
   const payment = createMemoryPayment()
+  const socket = createMemorySocket()
+  const phone = createMemoryPhone()
+  const animation = createMemoryAnimation()
+  const fonts = createMemoryFont()
 
   const services: Platform = {
     system: { info: () => ({ ...system }) },
@@ -379,6 +394,10 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     mapSearch,
     wechat,
     payment,
+    socket,
+    phone,
+    animation,
+    fonts,
   }
   installPlatform(services)
 
@@ -405,6 +424,10 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     mapSearch,
     wechat,
     payment,
+    socket,
+    phone,
+    animation,
+    fonts,
     async mountApp(firstPage, tables = {}) {
       const { bootstrap } = await import('../../bootstrap')
       const root = document.createElement('div')

@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MEMORY_FIX } from '../../../../platform/location'
 import type { MemoryPlatform } from '../../../../platform/memory'
 import { detailsStandIn, estimateResult, markerIds, openRide, PLACE_B, PLACE_C, setUp, success, type RideTest } from './testing'
 
 vi.mock('../../../../component/other/taxi/details', async () => ({ default: (await import('./testing')).DetailsStandIn }))
+
+// The app's first load is slow on a busy machine: done once, before the first test's clock starts.
+beforeAll(() => import('../../../../bootstrap'), 60000)
 
 const RIDE = 'pages/other/taxi/index/index'
 const STATUS = 'pages/other/taxi/index/status'
