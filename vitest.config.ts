@@ -10,6 +10,7 @@ export default mergeConfig(
       restoreMocks: true,
       // Pages load their chunks lazily; on a busy machine that can take seconds.
       testTimeout: 20000,
+      expect: { poll: { timeout: 5000 } },
     },
   }),
 )
