@@ -136,6 +136,7 @@ export interface Platform {
   location: import('./location/types').LocationService
   mapSearch: import('./map/types').MapSearchService
   wechat: import('./wechat/types').WechatService
+  phone: import('./phone/types').PhoneService
 }
 
 // ---- route table ------------------------------------------------------------

@@ -39,6 +39,7 @@
  * drivingRoute): answer(op, result), fail(op), hold(op) then callsOf(op)[0].respond(...);
  * mem.location.cancel() cancels the place chooser.
  * (src/platform/<service>/memory.ts); mem.wechat (answer({ status: 'cancel' }), hold(), calls).
+ * mem.phone.calls: the numbers the dialler was opened with.
  *
  * Every mounted app sends the launch requests (push binding, version check): count a
  * page's own requests with mem.http.to(path).
@@ -80,6 +81,7 @@ import { createMemoryCanvas, type MemoryCanvas } from '../canvas/memory'
 import { createMemoryLocation, type MemoryLocation } from '../location/memory'
 import { createMemoryMapSearch, type MemoryMapSearch } from '../map/memory'
 import { createMemoryWechat, type MemoryWechat } from '../wechat/memory'
+import { createMemoryPhone, type MemoryPhone } from '../phone/memory'
 
 /** The texts of an element, one blank between the texts of separate nodes. */
 export function visibleText(el: Element): string {
@@ -319,6 +321,7 @@ export interface MemoryPlatform {
   location: MemoryLocation
   mapSearch: MemoryMapSearch
   wechat: MemoryWechat
+  phone: MemoryPhone
   /** Mounts the app (the real route table unless given) and opens a first page. */
   mountApp(firstPage?: string, tables?: { routes?: RouteDef[]; tabBar?: TabBarDef }): Promise<TestApp>
 }
@@ -351,6 +354,7 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
   const location = createMemoryLocation()
   const mapSearch = createMemoryMapSearch()
   const wechat = createMemoryWechat()
+  const phone = createMemoryPhone()
 
   const services: Platform = {
     system: { info: () => ({ ...system }) },
@@ -373,6 +377,7 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     location,
     mapSearch,
     wechat,
+    phone,
   }
   installPlatform(services)
 
@@ -398,6 +403,7 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     location,
     mapSearch,
     wechat,
+    phone,
     async mountApp(firstPage, tables = {}) {
       const { bootstrap } = await import('../../bootstrap')
       const root = document.createElement('div')
