@@ -61,7 +61,7 @@ async function run(step: Step) {
   if (step.do === 'end') scrollAreaToEnd(el('.swiper-item:not([aria-hidden]) .super-page')!)
   else if (step.do === 'nav') all('.nav-entry')[step.at].click()
   else if (step.do === 'top') all('.nav-tab-item')[step.at].click()
-  else swipe(el('.super-pager')!, step.dx)
+  else if (step.do === 'swipe') swipe(el('.super-pager')!, step.dx)
   await settle()
 }
 
