@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { tabBar } from '../../pages'
 import { installMemoryPlatform, type MemoryPlatform, type SentRequest, type TestApp } from '../../platform/memory'
-import { onlyPages, pageQueries, settle } from '../../platform/memory/pageTest'
+import { onlyPages, pageQueries, preload, settle } from '../../platform/memory/pageTest'
 
 const MALLS = 'api/fanli/rebateMall'
 const GUESS = 'api/fanli/guessYouLike'
@@ -20,6 +20,8 @@ const SESSION = { token: 'tk-9', userInfo: { userId: 'u1' } }
 let mem: MemoryPlatform
 let app: TestApp
 const table = onlyPages([PAGE])
+// the page modules load once, before the first test's clock starts
+beforeAll(() => preload(table, [PAGE]), 30000)
 const { all, texts, tap, bottom } = pageQueries(() => app)
 
 async function open(storage: Record<string, unknown> = {}, answer = true) {

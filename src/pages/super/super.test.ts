@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { tabBar } from '../../pages'
 import { installMemoryPlatform, type MemoryPlatform, type SentRequest, type TestApp } from '../../platform/memory'
-import { onlyPages, settle } from '../../platform/memory/pageTest'
+import { onlyPages, preload, settle } from '../../platform/memory/pageTest'
 import { queriesOf } from '../../platform/memory/queries'
 import { scrollAreaToEnd, swipe } from '../../platform/widgets/testing'
 
@@ -27,6 +27,8 @@ let app: TestApp
 /** "tab:page" keys whose goods answer fails. */
 let failing: Set<string>
 const table = onlyPages([PAGE])
+// the page modules load once, before the first test's clock starts
+beforeAll(() => preload(table, [PAGE]), 30000)
 const { el, all, texts } = queriesOf(() => app.element())
 
 async function open() {

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { beforeAll, afterEach, describe, expect, it } from 'vitest'
 import { tabBar } from '../../../pages'
 import { installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../platform/memory'
-import { onlyPages, pageQueries, settle } from '../../../platform/memory/pageTest'
+import { onlyPages, pageQueries, preload, settle } from '../../../platform/memory/pageTest'
 
 const ACTIVITY = 'api/fanli/activity'
 const PAGE = 'pages/other/brand/brand'
@@ -14,6 +14,8 @@ const pageOf = (page: number, list: unknown[]) => success({ currentPage: page, r
 let mem: MemoryPlatform
 let app: TestApp
 const table = onlyPages([PAGE])
+// the page modules load once, before the first test's clock starts
+beforeAll(() => preload(table, [PAGE]), 30000)
 const { texts, bottom } = pageQueries(() => app)
 
 async function open(storage: Record<string, unknown> = {}) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { tabBar } from '../../../pages'
 import { installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../platform/memory'
 import { onlyPages, pageQueries, preload, settle } from '../../../platform/memory/pageTest'
@@ -14,6 +14,7 @@ let mem: MemoryPlatform
 let app: TestApp
 const PAGES = ['pages/other/first/first', 'pages/other/first/firstDetails']
 const table = onlyPages(PAGES)
+beforeAll(() => preload(table, PAGES), 30000)
 const { texts, tap } = pageQueries(() => app)
 const { el } = queriesOf(() => app.element())
 

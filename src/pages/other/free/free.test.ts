@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { beforeAll, afterEach, describe, expect, it } from 'vitest'
 import { tabBar } from '../../../pages'
 import { installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../platform/memory'
-import { onlyPages, pageQueries, settle } from '../../../platform/memory/pageTest'
+import { onlyPages, pageQueries, preload, settle } from '../../../platform/memory/pageTest'
 import { queriesOf } from '../../../platform/memory/queries'
 
 const TABS = 'api/fanli/freeOrder/goodsTab'
@@ -18,6 +18,8 @@ const item = (id: string, fields: Record<string, unknown> = {}) => ({
 let mem: MemoryPlatform
 let app: TestApp
 const table = onlyPages([PAGE])
+// the page modules load once, before the first test's clock starts
+beforeAll(() => preload(table, [PAGE]), 30000)
 const { texts, tap } = pageQueries(() => app)
 const { el, all } = queriesOf(() => app.element())
 

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { beforeAll, afterEach, describe, expect, it } from 'vitest'
 import { tabBar } from '../../../pages'
 import { installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../platform/memory'
-import { onlyPages, pageQueries, settle } from '../../../platform/memory/pageTest'
+import { onlyPages, pageQueries, preload, settle } from '../../../platform/memory/pageTest'
 
 const LEVEL_ONE = 'api/fanli/category/levelone'
 const ONE_BUY = 'api/fanli/productSearch/oneBuy'
@@ -13,6 +13,8 @@ const goods = (label: string, count: number) => Array.from({ length: count }, (_
 let mem: MemoryPlatform
 let app: TestApp
 const table = onlyPages([PAGE])
+// the page modules load once, before the first test's clock starts
+beforeAll(() => preload(table, [PAGE]), 30000)
 const { all, texts, tap, bottom } = pageQueries(() => app)
 
 async function open(categories: unknown = [{ cat_id: 'c1', name: '女装' }, { cat_id: 'c2', name: '美食' }]) {

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { tabBar } from '../../../pages'
 import { flush, installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../platform/memory'
-import { onlyPages, pageQueries, settle } from '../../../platform/memory/pageTest'
+import { onlyPages, pageQueries, preload, settle } from '../../../platform/memory/pageTest'
 import { queriesOf } from '../../../platform/memory/queries'
 import { nextCursor } from './cursor'
 
@@ -14,6 +14,8 @@ const goods = (label: string, count: number) => Array.from({ length: count }, (_
 let mem: MemoryPlatform
 let app: TestApp
 const table = onlyPages(['pages/other/products/products', 'pages/other/products/productsone'])
+// the page modules load once, before the first test's clock starts
+beforeAll(() => preload(table, ['pages/other/products/products', 'pages/other/products/productsone']), 30000)
 const { texts, bottom } = pageQueries(() => app)
 const { el } = queriesOf(() => app.element())
 
