@@ -1,15 +1,14 @@
+// A browser's dialler is the "tel:" address: the system offers the phone app, if any.
 import type { PhoneService } from './types'
 
-/** A browser has no dialler: a `tel:` link hands the number to whatever the system offers. */
 export function createBrowserPhone(): PhoneService {
   return {
-    makePhoneCall(number) {
+    async makePhoneCall(phoneNumber) {
+      const number = typeof phoneNumber === 'string' ? phoneNumber.replace(/[^\d+*#,;]/g, '') : ''
+      if (!number) throw new Error('makePhoneCall:fail')
       const link = document.createElement('a')
-      link.href = 'tel:' + encodeURIComponent(number)
-      link.style.display = 'none'
-      document.body.appendChild(link)
+      link.href = 'tel:' + number
       link.click()
-      link.remove()
     },
   }
 }

@@ -1,4 +1,4 @@
-// Phone calls: the interface, and the memory and browser services.
+// The phone's dialler: the interface, and the memory and browser services.
 export type { PhoneService } from './types'
 export { createMemoryPhone, type MemoryPhone } from './memory'
 export { createBrowserPhone } from './browser'

@@ -1,5 +1,5 @@
 /** The phone's dialler. */
 export interface PhoneService {
-  /** Dials the number at once, with no confirmation of the app's own. */
-  makePhoneCall(number: string): void
+  /** Opens the dialler with this number; rejects when the number is empty or the dialler cannot open. */
+  makePhoneCall(phoneNumber: string): Promise<void>
 }
