@@ -20,6 +20,10 @@ const env = {
   VITE_TAOBAO_DOWNLOAD_URL: import.meta.env.VITE_TAOBAO_DOWNLOAD_URL,
   VITE_RIDE_START_CITY: import.meta.env.VITE_RIDE_START_CITY,
   VITE_RIDE_END_CITY: import.meta.env.VITE_RIDE_END_CITY,
+  VITE_SERVICE_QQ_1: import.meta.env.VITE_SERVICE_QQ_1,
+  VITE_SERVICE_QQ_2: import.meta.env.VITE_SERVICE_QQ_2,
+  VITE_BUSINESS_MAIL_1: import.meta.env.VITE_BUSINESS_MAIL_1,
+  VITE_BUSINESS_MAIL_2: import.meta.env.VITE_BUSINESS_MAIL_2,
 } satisfies Record<string, string | undefined>
 
 function setting(name: keyof typeof env, fallback: string): string {
@@ -69,6 +73,11 @@ export const TAOBAO_DOWNLOAD_URL = setting('VITE_TAOBAO_DOWNLOAD_URL', 'https://
 /** City hints of the ride route search (start, end). */
 export const RIDE_START_CITY = setting('VITE_RIDE_START_CITY', '北京')
 export const RIDE_END_CITY = setting('VITE_RIDE_END_CITY', '北京')
+/** The contact page's customer-service QQ numbers and business e-mail addresses. */
+export const CONTACTS = {
+  qq: [setting('VITE_SERVICE_QQ_1', '800012345'), setting('VITE_SERVICE_QQ_2', '800067890')],
+  mail: [setting('VITE_BUSINESS_MAIL_1', 'business@example.com'), setting('VITE_BUSINESS_MAIL_2', 'partner@example.com')],
+} as const
 
 /** The client configuration record. */
 export const clientConfig = {
