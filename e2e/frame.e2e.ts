@@ -20,6 +20,8 @@ describe('the app frame in a browser', () => {
     await tabs.filter({ hasText: '我的' }).click()
     await expect.poll(() => page.url()).toContain('#/pages/mine/mine')
     await expect.poll(() => page.locator('.native-tab-bar .tab-item.active').innerText()).toBe('我的')
+    // Without a session the mine tab asks to log in on every show.
+    await page.getByRole('button', { name: '取消' }).click()
 
     await tabs.filter({ hasText: '分类' }).click()
     await expect.poll(() => page.url()).toContain('#/pages/other/mallClass/mallClassTwo')

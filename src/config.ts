@@ -23,6 +23,10 @@ const env = {
   VITE_RIDE_END_CITY: import.meta.env.VITE_RIDE_END_CITY,
   VITE_RIDE_ICON_FONT: import.meta.env.VITE_RIDE_ICON_FONT,
   VITE_RIDE_WAITING_PICTURE: import.meta.env.VITE_RIDE_WAITING_PICTURE,
+  VITE_SERVICE_QQ_1: import.meta.env.VITE_SERVICE_QQ_1,
+  VITE_SERVICE_QQ_2: import.meta.env.VITE_SERVICE_QQ_2,
+  VITE_BUSINESS_MAIL_1: import.meta.env.VITE_BUSINESS_MAIL_1,
+  VITE_BUSINESS_MAIL_2: import.meta.env.VITE_BUSINESS_MAIL_2,
 } satisfies Record<string, string | undefined>
 
 function setting(name: keyof typeof env, fallback: string): string {
@@ -75,6 +79,11 @@ export const RIDE_END_CITY = setting('VITE_RIDE_END_CITY', '北京')
 /** The icon font of the ride status page's header and its waiting picture. */
 export const RIDE_ICON_FONT = setting('VITE_RIDE_ICON_FONT', IMAGE_HOST + 'taxi/iconfont.ttf')
 export const RIDE_WAITING_PICTURE = setting('VITE_RIDE_WAITING_PICTURE', IMAGE_HOST + 'taxi/waiting.svg')
+/** The contact page's customer-service QQ numbers and business e-mail addresses. */
+export const CONTACTS = {
+  qq: [setting('VITE_SERVICE_QQ_1', '800012345'), setting('VITE_SERVICE_QQ_2', '800067890')],
+  mail: [setting('VITE_BUSINESS_MAIL_1', 'business@example.com'), setting('VITE_BUSINESS_MAIL_2', 'partner@example.com')],
+} as const
 
 /** The client configuration record. */
 export const clientConfig = {
