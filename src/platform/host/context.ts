@@ -52,6 +52,10 @@ export function usePageScroll() {
   const { host, entry } = usePage()
   return {
     scrollTo: (scrollTop: number) => host.pageScrollTo(entry, scrollTop),
+    /** Holds the page's content still (an overlay is open over it) or lets it scroll again. */
+    hold: (held: boolean) => {
+      entry.scrollHeld = held
+    },
   }
 }
 

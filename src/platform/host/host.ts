@@ -37,6 +37,8 @@ export interface PageEntry {
   atBottom: boolean
   /** Set by the page frame: puts its content at an offset at once. */
   scrollContent?: (scrollTop: number) => void
+  /** Set while an overlay of the page holds its content still (no scrolling). */
+  scrollHeld: boolean
   /** Resolved by the page frame once the page is mounted. */
   mounted: Promise<void>
   markMounted: () => void
@@ -154,6 +156,7 @@ export class PageHost {
       timers: markRaw(new Set()),
       intervals: markRaw(new Set()),
       atBottom: false,
+      scrollHeld: false,
       mounted,
       markMounted,
     })
