@@ -229,11 +229,13 @@ describe('page scrolling', () => {
     expect(app.scrollTop()).toBe(0)
   })
 
-  it('holds a page still while an overlay is open and lets it scroll again after', async () => {
+  it('holds a page still while an overlay is open, and lets it scroll once every overlay has let go', async () => {
     let hold: (held: boolean) => void = () => undefined
+    let other: (held: boolean) => void = () => undefined
     const Overlaid = defineComponent({
       setup() {
         hold = usePageScroll().hold
+        other = usePageScroll().hold
         return () => h('p', 'overlaid')
       },
     })
@@ -243,9 +245,13 @@ describe('page scrolling', () => {
     app = await mem.mountApp('pages/other/search/search', { routes: held, tabBar })
     expect(app.scrollHeld()).toBe(false)
     hold(true)
+    other(true)
     await flush()
     expect(app.scrollHeld()).toBe(true)
     hold(false)
+    await flush()
+    expect(app.scrollHeld()).toBe(true)
+    other(false)
     await flush()
     expect(app.scrollHeld()).toBe(false)
   })

@@ -39,6 +39,8 @@ export interface PageEntry {
   scrollContent?: (scrollTop: number) => void
   /** Set while an overlay of the page holds its content still (no scrolling). */
   scrollHeld: boolean
+  /** Who holds it: each overlay lets go for itself. */
+  scrollHolders: Set<symbol>
   /** Resolved by the page frame once the page is mounted. */
   mounted: Promise<void>
   markMounted: () => void
@@ -157,6 +159,7 @@ export class PageHost {
       intervals: markRaw(new Set()),
       atBottom: false,
       scrollHeld: false,
+      scrollHolders: markRaw(new Set()),
       mounted,
       markMounted,
     })
