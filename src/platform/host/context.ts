@@ -50,8 +50,15 @@ export const onPageScroll = (hook: (e: { scrollTop: number }) => unknown) => reg
 /** Scrolls the calling page's content to an offset in px, at once (no animation). */
 export function usePageScroll() {
   const { host, entry } = usePage()
+  const holder = Symbol('holder')
   return {
     scrollTo: (scrollTop: number) => host.pageScrollTo(entry, scrollTop),
+    /** Holds the page's content still (an overlay is open over it) or lets go; it scrolls once no one holds it. */
+    hold: (held: boolean) => {
+      if (held) entry.scrollHolders.add(holder)
+      else entry.scrollHolders.delete(holder)
+      entry.scrollHeld = entry.scrollHolders.size > 0
+    },
   }
 }
 

@@ -228,6 +228,33 @@ describe('page scrolling', () => {
     scrollTo(-20)
     expect(app.scrollTop()).toBe(0)
   })
+
+  it('holds a page still while an overlay is open, and lets it scroll once every overlay has let go', async () => {
+    let hold: (held: boolean) => void = () => undefined
+    let other: (held: boolean) => void = () => undefined
+    const Overlaid = defineComponent({
+      setup() {
+        hold = usePageScroll().hold
+        other = usePageScroll().hold
+        return () => h('p', 'overlaid')
+      },
+    })
+    const held = table.map((r) => (r.path === 'pages/other/search/search' ? { ...r, load: async () => ({ default: Overlaid }) } : r))
+    app.unmount()
+    mem = installMemoryPlatform()
+    app = await mem.mountApp('pages/other/search/search', { routes: held, tabBar })
+    expect(app.scrollHeld()).toBe(false)
+    hold(true)
+    other(true)
+    await flush()
+    expect(app.scrollHeld()).toBe(true)
+    hold(false)
+    await flush()
+    expect(app.scrollHeld()).toBe(true)
+    other(false)
+    await flush()
+    expect(app.scrollHeld()).toBe(false)
+  })
 })
 
 describe('query parsing', () => {

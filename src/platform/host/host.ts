@@ -37,6 +37,10 @@ export interface PageEntry {
   atBottom: boolean
   /** Set by the page frame: puts its content at an offset at once. */
   scrollContent?: (scrollTop: number) => void
+  /** Set while an overlay of the page holds its content still (no scrolling). */
+  scrollHeld: boolean
+  /** Who holds it: each overlay lets go for itself. */
+  scrollHolders: Set<symbol>
   /** Resolved by the page frame once the page is mounted. */
   mounted: Promise<void>
   markMounted: () => void
@@ -154,6 +158,8 @@ export class PageHost {
       timers: markRaw(new Set()),
       intervals: markRaw(new Set()),
       atBottom: false,
+      scrollHeld: false,
+      scrollHolders: markRaw(new Set()),
       mounted,
       markMounted,
     })

@@ -17,6 +17,7 @@
  *   const app = await mem.mountApp('pages/other/search/search?type_code=JD')   // real route table
  *   app.top?.route.path; app.stack; app.pressBack(); app.pullDown(); app.scroll(900, 2000, 600)
  *   app.scrollTop()                      // the offset a page scrolled itself to
+ *   app.scrollHeld()                     // the page holds still under an overlay
  *   app.text()                           // what the top page shows
  *   app.unmount()
  *
@@ -298,6 +299,8 @@ export interface TestApp {
   scroll(scrollTop: number, scrollHeight: number, clientHeight: number): void
   /** The top page's scroll offset (what usePageScroll().scrollTo set). */
   scrollTop(): number
+  /** True while the top page holds its content still (usePageScroll().hold). */
+  scrollHeld(): boolean
   unmount(): void
 }
 
@@ -454,6 +457,7 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
           if (host.top) host.scrolled(host.top, scrollTop, scrollHeight, clientHeight)
         },
         scrollTop: () => pageEl().querySelector<HTMLElement>('.page-scroller')?.scrollTop ?? 0,
+        scrollHeld: () => pageEl().classList.contains('scroll-held'),
         unmount() {
           started.app.unmount()
           root.remove()
