@@ -1,0 +1,2 @@
+// A centred popup over the shade (see CentredPopup.vue).
+export { default as CentredPopup } from './CentredPopup.vue'
