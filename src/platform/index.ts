@@ -36,4 +36,5 @@ export const platform: Platform = {
   get location() { return current().location },
   get mapSearch() { return current().mapSearch },
   get wechat() { return current().wechat },
+  get payment() { return current().payment },
 }

@@ -136,6 +136,7 @@ export interface Platform {
   location: import('./location/types').LocationService
   mapSearch: import('./map/types').MapSearchService
   wechat: import('./wechat/types').WechatService
+  payment: import('./payment/types').PaymentService
 }
 
 // ---- route table ------------------------------------------------------------

@@ -18,6 +18,7 @@ import { createBrowserCanvas } from '../canvas/browser'
 import { createBrowserLocation } from '../location/browser'
 import { createBrowserMapSearch } from '../map/browser'
 import { createBrowserWechat } from '../wechat/browser'
+import { createBrowserPayment } from '../payment/browser'
 import type {
   ClipboardService,
   HttpService,
@@ -178,6 +179,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     location: createBrowserLocation(ui.service),
     mapSearch: createBrowserMapSearch(),
     wechat: createBrowserWechat(ui.service),
+    payment: createBrowserPayment(ui.service, browserHttp()),
   }
   return { services, ui }
 }

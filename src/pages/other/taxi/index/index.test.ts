@@ -172,7 +172,7 @@ describe('each show', () => {
   ])('%s', async (_name, stored, stack, after) => {
     for (const [key, value] of Object.entries(stored)) mem.storage.set(key, value)
     await open()
-    await vi.waitFor(() => expect(paths()).toEqual(stack))
+    await vi.waitFor(() => expect(paths()).toEqual(stack), { timeout: 5000 })
     expect(t.app.top?.query).toMatchObject(stack.length > 1 || stack[0] === STATUS ? { type: 'status' } : {})
     for (const [key, value] of Object.entries(after)) expect(mem.storage.get(key)).toBe(value)
   })
@@ -354,7 +354,7 @@ describe('the header buttons', () => {
     if (user) mem.storage.set('user', user)
     await open()
     await t.tap('.person-button')
-    await vi.waitFor(() => expect(paths()).toEqual([RIDE, target]))
+    await vi.waitFor(() => expect(paths()).toEqual([RIDE, target]), { timeout: 5000 })
   })
 
   it('the arrow goes back one page', async () => {

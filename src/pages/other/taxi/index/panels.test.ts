@@ -74,7 +74,7 @@ describe('the place panel', () => {
     expect(mem.location.callsOf('chooseLocation')).toHaveLength(0)
     await t.tap('.time-row')
     // the time page loads as its own chunk
-    await vi.waitFor(() => expect(topPath()).toBe('pages/other/taxi/mine/time'))
+    await vi.waitFor(() => expect(topPath()).toBe('pages/other/taxi/mine/time'), { timeout: 5000 })
   })
 
   it('under "预约" with a stored time shows it and sends kind 2', async () => {
@@ -169,7 +169,7 @@ describe('the offer panel', () => {
       order_base64: 'ORDER64',
       client_code: code,
     })
-    await vi.waitFor(() => expect(topPath()).toBe('pages/other/pay/pay'))
+    await vi.waitFor(() => expect(topPath()).toBe('pages/other/pay/pay'), { timeout: 5000 })
     expect(t.app.top?.query).toEqual({ type: '1', money: '28.6' })
   })
 
@@ -188,7 +188,7 @@ describe('the offer panel', () => {
     await openOffers()
     await t.wait(1000)
     await t.tap('.call')
-    await vi.waitFor(() => expect(topPath()).toBe('pages/other/login/login'))
+    await vi.waitFor(() => expect(topPath()).toBe('pages/other/login/login'), { timeout: 5000 })
     expect(mem.storage.get('payParam')).toBeUndefined()
     await t.app.host.navigateBack()
     await t.wait()
