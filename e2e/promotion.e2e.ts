@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { logIn, startHarness, type Harness } from './harness'
+import { PNG, logIn, startHarness, type Harness } from './harness'
 
 let h: Harness
 
@@ -11,8 +11,6 @@ afterAll(async () => {
   await h?.close()
 })
 
-// A 1 × 1 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`).last()
 
 describe('promoting a listing in a browser', () => {

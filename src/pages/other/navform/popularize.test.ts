@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { settle } from '../../../platform/memory/pageTest'
 import { noToken, openPage, refusal, success, type PageDriver } from './testing'
 
 const PAGE = 'pages/other/navform/popularize'
@@ -49,6 +48,14 @@ async function chooseSlot(name: string) {
   await p.pick(name)
 }
 const created = () => mem.http.to(CREATE)
+/** Chooses a small picture and answers its upload. */
+async function uploadAnswered(body: unknown) {
+  await p.tap('.picture-choose')
+  mem.chooser.last().choose({ size: 10 })
+  await flush()
+  mem.upload.last().respond(body)
+  await flush()
+}
 
 describe('the listing promotion: slots and offers', () => {
   it('shows the stored listing and the first slot with its first offer and amount', async () => {
@@ -159,17 +166,9 @@ describe('the listing promotion: the picture', () => {
 
   it('a refused upload shows the message, empties the control and sends no picture', async () => {
     await open()
-    await p.tap('.picture-choose')
-    mem.chooser.last().choose({ size: 10 })
-    await flush()
-    mem.upload.last().respond(success('/images/uploads/a.png'))
-    await flush()
+    await uploadAnswered(success('/images/uploads/a.png'))
     await p.tap('.picture-remove')
-    await p.tap('.picture-choose')
-    mem.chooser.last().choose({ size: 10 })
-    await flush()
-    mem.upload.last().respond(refusal('图片格式不对'))
-    await flush()
+    await uploadAnswered(refusal('图片格式不对'))
     expect(mem.ui.toasts.map((t) => [t.title, t.icon])).toEqual([['图片格式不对', 'none']])
     expect(p.el('.picture-image')).toBeNull()
     await chooseDay()
@@ -201,11 +200,7 @@ describe('the listing promotion: "确定支付"', () => {
     const area = p.el('textarea') as HTMLTextAreaElement
     area.value = 'https://shop.example/a'
     area.dispatchEvent(new Event('input'))
-    await p.tap('.picture-choose')
-    mem.chooser.last().choose({ size: 10 })
-    await flush()
-    mem.upload.last().respond(success('/images/uploads/a.png'))
-    await flush()
+    await uploadAnswered(success('/images/uploads/a.png'))
     await p.tap('.pay-submit')
     await p.tap('.pay-submit')
     expect(mem.ui.loading).toMatchObject({ title: '正在提交...', mask: false })
@@ -215,18 +210,13 @@ describe('the listing promotion: "确定支付"', () => {
       img_url: '/images/uploads/a.png', open_url: 'https://shop.example/a', start_date: day, source: '46',
     })
     created()[0].respond(success('1300000000000000999'))
-    await settle()
-    expect(p.paths().at(-1)).toBe('pages/other/pay/pay2')
+    await vi.waitFor(() => expect(p.paths().at(-1)).toBe('pages/other/pay/pay2'), { timeout: 5000 })
     expect(p.app.top?.rawQuery).toBe('type=2&money=299.00&order_id=1300000000000000999')
   })
 
   it('a slot that is not "IMG" sends empty picture and address even after an upload for a picture slot', async () => {
     await open()
-    await p.tap('.picture-choose')
-    mem.chooser.last().choose({ size: 10 })
-    await flush()
-    mem.upload.last().respond(success('/images/uploads/a.png'))
-    await flush()
+    await uploadAnswered(success('/images/uploads/a.png'))
     await chooseSlot('推荐列表')
     await chooseDay()
     await p.tap('.pay-submit')
