@@ -81,3 +81,6 @@ export async function stored(page: Page, key: string) {
     return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v
   }, key)
 }
+
+/** A 1 × 1 PNG, for the upload controls. */
+export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')

@@ -12,7 +12,7 @@ let control: MountedWidget
 beforeEach(async () => {
   mem = installMemoryPlatform({ platform: 'android' })
   mem.storage.set('user', JSON.stringify({ token: 'tk-1', userInfo: {} }))
-  control = await mountWidget(mem, PictureUpload, { address: ADDRESS }, ['uploaded', 'refused'])
+  control = await mountWidget(mem, PictureUpload, { address: ADDRESS }, ['uploaded', 'refused', 'oversized'])
 })
 
 async function chooseAndSend(picture = {}) {
@@ -45,6 +45,18 @@ describe('the one-picture upload control', () => {
     await flush()
     expect(control.events.map(([name]) => name)).toEqual(['refused'])
     expect(control.text()).toContain('上传失败')
+  })
+
+  it('a picture over the size limit is not sent and is reported; one at the limit is sent', async () => {
+    control.props.maxSize = 1024
+    await control.tap('.picture-choose')
+    mem.chooser.last().choose({ size: 1025 })
+    await flush()
+    expect(mem.upload.uploads).toHaveLength(0)
+    expect(control.events).toEqual([['oversized', [1025]]])
+    expect(control.all('.picture-choose')).toHaveLength(1)
+    await chooseAndSend({ size: 1024 })
+    expect(mem.upload.uploads).toHaveLength(1)
   })
 
   it('a transport failure marks the picture failed and reports nothing', async () => {
