@@ -53,10 +53,10 @@ describe('advertising in a browser', () => {
     const ads = page.locator('[data-route="pages/other/advertising/mine/mineAd"]')
     const placed = ads.locator('.ad-row').first()
     await expect.poll(() => placed.locator('.ad-status').innerText()).toBe('待审核')
-    expect(await placed.locator('.ad-title').innerText()).toBe('首页横幅')
+    expect(await placed.locator('.position-title').innerText()).toBe('首页横幅')
     expect(await placed.locator('.ad-action').count()).toBe(0)
     // the picture sent as base64 is served back by the service
-    expect(await placed.locator('.ad-image').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1)
+    expect(await placed.locator('.position-image').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1)
     await page.goBack()
 
     await centre.getByRole('button', { name: '充值' }).click()

@@ -1,43 +1,15 @@
-// What the advertising pages share: the records, the two hand-over keys, the routes
+// What the advertising pages share: the two hand-over keys, the routes
 // and the toasts of the service's answers.
 import { platform } from '../../../platform'
 import { settle } from '../../../service/reply'
 import type { ReplyEnvelope } from '../../../service/types'
 import { isRecord, parseJson, recordOf } from '../../../utils/records'
+import type { AdRecord, AdvertisingPosition } from '../../../component/other/advertising/types'
 
-/** A position on sale, billed per click. */
-export interface AdvertisingPosition {
-  id?: string
-  title?: string
-  description?: string
-  materiale_explain?: string
-  main_image?: string
-  detail?: string
-  unit_price?: unknown
-}
+export type { AdRecord, AdvertisingPosition, PositionBusiness } from '../../../component/other/advertising/types'
 
-/** An ad's editable record (`position_business_offline`). */
-export interface AdRecord {
-  id?: string
-  title?: string
-  open_url?: string
-  img_url?: string
-  adv_pos_id?: string
-  status?: unknown
-  jump_type?: unknown
-}
-
-/** One of the advertiser's ads: the position it is placed in and its editable record. */
-export interface PositionBusiness {
-  id?: string
-  advertising_position?: unknown
-  position_business_offline?: unknown
-}
-
-export const POSITIONS_PAGE = 'pages/other/advertising/index/index'
 export const DETAILS_PAGE = 'pages/other/advertising/index/details'
 export const PUTIN_PAGE = 'pages/other/advertising/index/putin'
-export const CENTRE_PAGE = 'pages/other/advertising/mine/mine'
 export const MY_ADS_PAGE = 'pages/other/advertising/mine/mineAd'
 export const DEDUCTIONS_PAGE = 'pages/other/advertising/mine/deduction'
 export const TOPUP_PAGE = 'pages/other/advertising/mine/topups'

@@ -46,7 +46,7 @@ describe('the list of ads', () => {
     await openAds(success({ result: [ad(1), 'x', null] }))
     expect(page.mem.http.to(PATHS.ads)[0].data).toEqual({ currentPage: 1, pageSize: 100, source: '46' })
     expect(rows()).toEqual(['首页横幅1 位置1说明 750×300 图片 编辑 发布 待发布'])
-    expect(page.app.element().querySelector('.ad-image')?.getAttribute('src')).toBe('https://img.example.com/ads/1.png')
+    expect(page.app.element().querySelector('.position-image')?.getAttribute('src')).toBe('https://img.example.com/ads/1.png')
   })
 
   it('appends the next page at every arrival at the bottom, without an end test', async () => {
