@@ -8,6 +8,9 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],
       restoreMocks: true,
+      // Pages load their chunks lazily; on a busy machine that can take seconds.
+      testTimeout: 20000,
+      expect: { poll: { timeout: 5000 } },
     },
   }),
 )

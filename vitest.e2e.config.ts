@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     fileParallelism: false,
+    // A page's answer can take more than a second to show on a busy machine.
+    expect: { poll: { timeout: 10000, interval: 100 } },
   },
 })

@@ -23,11 +23,12 @@ const vite = await createViteServer({
   // Hot reload shares our port, so nothing else has to be opened on the machine.
   server: { middlewareMode: true, ws: { server: httpServer } },
 })
-const handler = createDemoHandler(createDemoState(), {
+const state = createDemoState()
+const handler = createDemoHandler(state, {
   fallback: (req, res) => vite.middlewares(req, res),
   listenHost: host,
 })
-const pagesServer = createPagesServer(host)
+const pagesServer = createPagesServer(host, state)
 
 httpServer.on('request', handler.handle)
 // Vite listens for its own hot-reload upgrades on the same server; the ride socket is ours.
@@ -38,6 +39,8 @@ httpServer.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) =>
 })
 
 await listenPair(httpServer, pagesServer, host, port, pagesPortFromEnv())
+state.appUrl = serverUrl(host, httpServer.address() as AddressInfo)
+state.pagesUrl = serverUrl(host, pagesServer.address() as AddressInfo)
 console.log(`Demo app (dev) and service: ${serverUrl(host, httpServer.address() as AddressInfo)}`)
 console.log(`Demo web pages: ${serverUrl(host, pagesServer.address() as AddressInfo)}`)
 

@@ -8,10 +8,14 @@ import { escapeXml, sendText } from './static'
 
 export const PRIVACY_PATH = '/doc/bailihui_privacy.html'
 export const TRAVEL_PATH = '/travel/'
+/** The demo's stand-in for the payment site of a web payment method. */
+export const WEB_PAYMENT_PATH = '/pay/h5'
 
 interface WebPage {
   title: string
   paragraphs: string[]
+  /** A link at the end of the page (an address of the demo's own). */
+  link?: { text: string; href: string }
 }
 
 function privacyPage(): WebPage {
@@ -47,8 +51,20 @@ function demoPage(pathname: string, query: URLSearchParams): WebPage {
   return { title: '演示网页', paragraphs: [shown, signedInNote(query), '演示服务用这个页面代替链接的网页。'] }
 }
 
+function webPaymentPage(appUrl: string | undefined): WebPage {
+  return {
+    title: '演示网页支付',
+    paragraphs: [
+      '这是演示服务的网页支付页，代替支付宝或微信的支付网站。',
+      '演示不会扣款，订单也不会因此变为已支付；要付清演示订单，请在 App 里选择“支付宝”或“微信”。',
+    ],
+    link: appUrl ? { text: '返回 App', href: appUrl } : undefined,
+  }
+}
+
 export function renderWebPage(page: WebPage): string {
-  const body = page.paragraphs.map((text) => `<p>${escapeXml(text)}</p>`).join('')
+  const link = page.link ? `<p><a href="${escapeXml(page.link.href)}">${escapeXml(page.link.text)}</a></p>` : ''
+  const body = page.paragraphs.map((text) => `<p>${escapeXml(text)}</p>`).join('') + link
   return (
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
@@ -59,12 +75,20 @@ export function renderWebPage(page: WebPage): string {
   )
 }
 
-export function serveWebPage(req: IncomingMessage, res: ServerResponse, pathname: string, query: URLSearchParams): void {
+export function serveWebPage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  query: URLSearchParams,
+  appUrl?: string,
+): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(req, res, 405)
   const page =
     pathname === PRIVACY_PATH
       ? privacyPage()
-      : pathname.startsWith(TRAVEL_PATH) || pathname === TRAVEL_PATH.slice(0, -1)
+      : pathname === WEB_PAYMENT_PATH
+        ? webPaymentPage(appUrl)
+        : pathname.startsWith(TRAVEL_PATH) || pathname === TRAVEL_PATH.slice(0, -1)
         ? travelPage(query)
         : demoPage(pathname, query)
   const html = renderWebPage(page)

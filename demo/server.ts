@@ -14,6 +14,7 @@ import { serveWebPage } from './pages'
 import { createDemoState, sessionOf, type DemoState, type DemoUser } from './state'
 import { locate, sendFile, sendPlaceholder, sendText } from './static'
 import { uploadedPicture } from './fixtures/upload'
+import { followRides } from './fixtures/ride'
 
 const demoDir = path.dirname(fileURLToPath(import.meta.url))
 const repoRoot = path.resolve(demoDir, '..')
@@ -46,8 +47,8 @@ function splitTarget(url: string): { pathname: string; queryText: string } {
 }
 
 /** The ride-status feed of one signed-in user. */
-function onRideSocket(_socket: WebSocket, _user: DemoUser): void {
-  // The ride pages' status messages are sent from here once the ride fixtures exist.
+function onRideSocket(socket: WebSocket, user: DemoUser, state: DemoState): void {
+  followRides(socket, user, state)
 }
 
 export function createDemoHandler(state: DemoState, opts: DemoHandlerOptions = {}): DemoHandler {
@@ -130,7 +131,7 @@ export function createDemoHandler(state: DemoState, opts: DemoHandlerOptions = {
           ws.close(4001, 'NOTOKEN')
           return
         }
-        onRideSocket(ws, user)
+        onRideSocket(ws, user, state)
       })
       return true
     },
@@ -150,14 +151,14 @@ function hostServed(req: IncomingMessage, res: ServerResponse, listenHost: strin
 }
 
 /** The demo's web pages: the origin of everything the app frames. */
-export function createPagesServer(listenHost: string): Server {
+export function createPagesServer(listenHost: string, state?: DemoState): Server {
   return createServer((req, res) => {
     const url = req.url ?? '/'
     if (!hostServed(req, res, listenHost)) return
     setSecurityHeaders(res, PAGES_POLICY)
     if (!url.startsWith('/')) return sendText(req, res, 400)
     const { pathname, queryText } = splitTarget(url)
-    serveWebPage(req, res, pathname, new URLSearchParams(queryText))
+    serveWebPage(req, res, pathname, new URLSearchParams(queryText), state?.appUrl)
   })
 }
 
@@ -220,16 +221,19 @@ export function serverUrl(host: string, address: AddressInfo): string {
 
 export async function startDemoServer(opts: StartOptions = {}): Promise<RunningDemo> {
   const host = opts.host ?? '127.0.0.1'
-  const handler = createDemoHandler(createDemoState(), { distDir: opts.distDir, routes: opts.routes, listenHost: host })
+  const state = createDemoState()
+  const handler = createDemoHandler(state, { distDir: opts.distDir, routes: opts.routes, listenHost: host })
   const server = createServer(handler.handle)
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (!handler.handleUpgrade(req, socket, head)) socket.destroy()
   })
-  const pages = createPagesServer(host)
+  const pages = createPagesServer(host, state)
   await listenPair(server, pages, host, opts.port ?? 0, opts.pagesPort)
+  state.appUrl = serverUrl(host, server.address() as AddressInfo)
+  state.pagesUrl = serverUrl(host, pages.address() as AddressInfo)
   return {
-    url: serverUrl(host, server.address() as AddressInfo),
-    pagesUrl: serverUrl(host, pages.address() as AddressInfo),
+    url: state.appUrl,
+    pagesUrl: state.pagesUrl,
     async close() {
       handler.close()
       await Promise.all([closeServer(server), closeServer(pages)])

@@ -23,6 +23,9 @@ export interface DemoUser {
 export interface DemoState {
   /** token → signed-in user */
   sessions: Map<string, DemoUser>
+  /** Where the app and the web pages are served, once the demo listens. */
+  appUrl?: string
+  pagesUrl?: string
 }
 
 export function createDemoState(): DemoState {

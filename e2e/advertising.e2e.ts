@@ -66,7 +66,7 @@ describe('advertising in a browser', () => {
     expect(await topUp.locator('.topup-amount').innerText()).toBe('￥200')
     await topUp.getByRole('button', { name: '充值' }).click()
     await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/other/pay/pay?money=200&type=2')
-    await expect.poll(() => page.locator('[data-route="pages/other/pay/pay"]').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('[data-route="pages/other/pay/pay"] .pay-amount').innerText()).toBe('￥200')
 
     await page.goBack()
     await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/other/advertising/mine/mine')

@@ -21,6 +21,8 @@ const env = {
   VITE_TAOBAO_DOWNLOAD_URL: import.meta.env.VITE_TAOBAO_DOWNLOAD_URL,
   VITE_RIDE_START_CITY: import.meta.env.VITE_RIDE_START_CITY,
   VITE_RIDE_END_CITY: import.meta.env.VITE_RIDE_END_CITY,
+  VITE_RIDE_ICON_FONT: import.meta.env.VITE_RIDE_ICON_FONT,
+  VITE_RIDE_WAITING_PICTURE: import.meta.env.VITE_RIDE_WAITING_PICTURE,
 } satisfies Record<string, string | undefined>
 
 function setting(name: keyof typeof env, fallback: string): string {
@@ -70,6 +72,9 @@ export const TAOBAO_DOWNLOAD_URL = setting('VITE_TAOBAO_DOWNLOAD_URL', 'https://
 /** City hints of the ride route search (start, end). */
 export const RIDE_START_CITY = setting('VITE_RIDE_START_CITY', '北京')
 export const RIDE_END_CITY = setting('VITE_RIDE_END_CITY', '北京')
+/** The icon font of the ride status page's header and its waiting picture. */
+export const RIDE_ICON_FONT = setting('VITE_RIDE_ICON_FONT', IMAGE_HOST + 'taxi/iconfont.ttf')
+export const RIDE_WAITING_PICTURE = setting('VITE_RIDE_WAITING_PICTURE', IMAGE_HOST + 'taxi/waiting.svg')
 
 /** The client configuration record. */
 export const clientConfig = {

@@ -36,4 +36,9 @@ export const platform: Platform = {
   get location() { return current().location },
   get mapSearch() { return current().mapSearch },
   get wechat() { return current().wechat },
+  get payment() { return current().payment },
+  get socket() { return current().socket },
+  get phone() { return current().phone },
+  get animation() { return current().animation },
+  get fonts() { return current().fonts },
 }

@@ -136,6 +136,11 @@ export interface Platform {
   location: import('./location/types').LocationService
   mapSearch: import('./map/types').MapSearchService
   wechat: import('./wechat/types').WechatService
+  payment: import('./payment/types').PaymentService
+  socket: import('./socket/types').SocketService
+  phone: import('./phone/types').PhoneService
+  animation: import('./animation/types').AnimationService
+  fonts: import('./font/types').FontService
 }
 
 // ---- route table ------------------------------------------------------------

@@ -3,6 +3,8 @@
 // next attempt instead of being skipped; an answer asked before a reset is dropped.
 import { ref, shallowRef, type Ref } from 'vue'
 import { recordsOf } from './records'
+import { platform } from '../platform'
+import type { LoadingOptions } from '../platform/types'
 
 export type PagingState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -84,4 +86,14 @@ export function createPagedList<T extends object>(options: PagedListOptions<T>):
       return next()
     },
   }
+}
+
+/**
+ * The next page under the loading indicator (which the request function hides with the
+ * answer); nothing, and no indicator, while a page is out or the list has ended.
+ */
+export function nextShowingLoading<T>(list: PagedList<T>, loading: LoadingOptions): Promise<void> {
+  if (list.state.value === 'loading' || list.state.value === 'done') return Promise.resolve()
+  platform.ui.showLoading(loading)
+  return list.next()
 }

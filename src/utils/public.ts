@@ -19,7 +19,7 @@ export function isWebAddress(address: unknown): address is string {
 }
 
 /** "1" to "7" match as text or number; "8" only as text, so a numeric 8 takes the default row. */
-function jumpKind(type: unknown): string {
+export function jumpKind(type: unknown): string {
   if (typeof type === 'number' && Number.isInteger(type) && type >= 1 && type <= 7) return String(type)
   if (typeof type === 'string' && /^[1-8]$/.test(type)) return type
   return 'other'

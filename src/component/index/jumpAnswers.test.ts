@@ -6,6 +6,10 @@ import { flush, installMemoryPlatform, type MemoryPlatform } from '../../platfor
 import AdBanner from './adBanner/AdBanner.vue'
 import Search from './search/Search.vue'
 import Shop2 from './shop/Shop2.vue'
+import Activity from './activity/Activity.vue'
+import Ad from './ad/Ad.vue'
+import Category from './category/Category.vue'
+import SectionCircles from './sectionCircles/SectionCircles.vue'
 import { mountWidget, type MountedWidget } from './testing'
 
 const GENERATE = 'api/fanli/cashback/link/generate'
@@ -19,7 +23,7 @@ interface Link {
 }
 
 // Each widget with a link of its own wire names, where to tap it, and its placement code.
-const widgets = {
+const ownWidgets = {
   Shop2: {
     placement: 5,
     sendsRecordId: true,
@@ -49,6 +53,51 @@ const widgets = {
     tapTarget: '.search-button',
   },
 }
+const ok = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
+/** The spare home widgets load their entries themselves; the strip also waits for its slot id. */
+const spareWidgets = {
+  SectionCircles: {
+    placement: 1 as number | undefined,
+    sendsRecordId: true,
+    mount: (mem: MemoryPlatform, l: Link) => {
+      mem.http.reply('api/fanli/section', ok([{ logo_url: 'a.png', name: l.title, open_url: l.address, jump_type: l.type, section_id: l.recordId }]))
+      return mountWidget(mem, SectionCircles, {}, ['isAuthorization'])
+    },
+    tapTarget: '.section',
+  },
+  Activity: {
+    placement: 2 as number | undefined,
+    sendsRecordId: true,
+    mount: (mem: MemoryPlatform, l: Link) => {
+      mem.http.reply('api/fanli/activity', ok({ currentPage: 1, result: [{ name: l.title, open_url: l.address, jump_type: l.type, activity_id: l.recordId }] }))
+      return mountWidget(mem, Activity, {}, ['isAuthorization'])
+    },
+    tapTarget: '.activity',
+  },
+  Category: {
+    placement: undefined as number | undefined,
+    sendsRecordId: true,
+    mount: (mem: MemoryPlatform, l: Link) => {
+      const tile = { img_url: 't.png', open_url: l.address, name: l.title, jump_type: l.type, section_id: l.recordId }
+      mem.http.reply('api/fanli/recommend/position/config', ok({ configs: { '1280744760935448579': { title: '组', alias: [], notice: '', configs: [tile] } } }))
+      return mountWidget(mem, Category, {}, ['isAuthorization'])
+    },
+    tapTarget: '.tile',
+  },
+  Ad: {
+    placement: 5 as number | undefined,
+    sendsRecordId: true,
+    mount: async (mem: MemoryPlatform, l: Link) => {
+      mem.http.reply('api/advertising/findByAdvertisingId', ok({ materials: [{ url: 'ad.png', jumpUrl: l.address, name: l.title, jumpUrlType: l.type, advertisingId: l.recordId }] }))
+      const w = await mountWidget(mem, Ad, { ids: 'slot-1' }, ['isAuthorization'])
+      await new Promise((r) => setTimeout(r, 150))
+      await flush()
+      return w
+    },
+    tapTarget: '.ad-band',
+  },
+}
+const widgets = { ...ownWidgets, ...spareWidgets }
 const names = Object.keys(widgets) as (keyof typeof widgets)[]
 
 let mem: MemoryPlatform
@@ -87,7 +136,11 @@ describe('following a server-configured link', () => {
     w = await widgets[name].mount(mem, { address: '', title: '好物', type: '6', recordId: '9007199254740993' })
     await w.tap(widgets[name].tapTarget)
     expect(mem.http.to(GENERATE).map((r) => r.data)).toEqual([
-      { inter_id: widgets[name].sendsRecordId ? '9007199254740993' : '', inter_type: widgets[name].placement, source: '46' },
+      {
+        inter_id: widgets[name].sendsRecordId ? '9007199254740993' : '',
+        ...(widgets[name].placement === undefined ? {} : { inter_type: widgets[name].placement }),
+        source: '46',
+      },
     ])
     expect(w.events).toEqual([['isAuthorization', [true]]])
     expect(mem.ui.modal).toBeUndefined()
@@ -103,7 +156,7 @@ describe('following a server-configured link', () => {
     expect(mem.ui.toasts).toEqual([])
   })
 
-  it.each(['Shop2', 'AdBanner'] as const)('%s does nothing for the jump types "4" and "8"', async (name) => {
+  it.each(['Shop2', 'AdBanner', 'SectionCircles', 'Activity', 'Category', 'Ad'] as const)('%s does nothing for the jump types "4" and "8"', async (name) => {
     for (const type of ['4', '8']) {
       w = await widgets[name].mount(mem, { address: '/images/qr.png', title: '码', type, recordId: '' })
       await w.tap(widgets[name].tapTarget)

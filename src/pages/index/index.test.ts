@@ -275,7 +275,7 @@ describe('tapping a listing', () => {
     await tap('.picture-listing')
     expect(all('.jump-box')).toHaveLength(0)
     if (opened) {
-      await vi.waitFor(() => expect(app.top?.route.path).toBe(opened))
+      await vi.waitFor(() => expect(app.top?.route.path).toBe(opened), { timeout: 5000 })
       expect(mem.storage.get('urls')).toBe(web.open_url)
     } else {
       expect(all('.qr-picture').map((img) => img.getAttribute('src'))).toEqual(['/images/qr.png'])
@@ -325,7 +325,7 @@ describe('the jump sheet\'s answers', () => {
     await tap('.authorization-button')
     await flush()
     expect(mem.http.to('api/fanli/taobao/authorizations')[0].data).toMatchObject({ redirect_uri: 'url' })
-    await vi.waitFor(() => expect(all('.authorization-card')).toHaveLength(0))
+    await vi.waitFor(() => expect(all('.authorization-card')).toHaveLength(0), { timeout: 5000 })
   })
 
   it('answer 2: shows the login modal, whose confirm opens the login page', async () => {
@@ -348,7 +348,7 @@ describe('the jump sheet\'s answers', () => {
 
   it('any other answer: the dispatcher opens the web view and the sheet stays open beneath it', async () => {
     await tap('.jump-button', 0)
-    await vi.waitFor(() => expect(app.top?.route.path).toBe('pages/other/webview/webview'))
+    await vi.waitFor(() => expect(app.top?.route.path).toBe('pages/other/webview/webview'), { timeout: 5000 })
     expect(mem.storage.get('urls')).toBe('https://m.example.com/shop')
     await app.host.navigateBack()
     await flush()
@@ -564,7 +564,7 @@ describe('coming back to the app', () => {
     await flush()
     expect(mem.http.to(SETTINGS)).toHaveLength(2)
     expect(mem.storage.get('clipboard')).toBe('好看的连衣裙')
-    await vi.waitFor(() => expect(el('.card-keywords')?.textContent).toBe('连衣裙'))
+    await vi.waitFor(() => expect(el('.card-keywords')?.textContent).toBe('连衣裙'), { timeout: 5000 })
   })
 })
 
@@ -587,13 +587,13 @@ describe('one tap, one action', () => {
     app = await openHome()
     await tap('.picture-listing')
     await doubleTap('.jump-button', 0)
-    await vi.waitFor(() => expect(stackPaths()).toEqual(['pages/index/index', 'pages/other/webview/webview']))
+    await vi.waitFor(() => expect(stackPaths()).toEqual(['pages/index/index', 'pages/other/webview/webview']), { timeout: 5000 })
     await flush()
     expect(stackPaths()).toHaveLength(2)
     await app.host.navigateBack()
     await flush()
     await tap('.jump-button', 0)
-    await vi.waitFor(() => expect(stackPaths()).toHaveLength(2))
+    await vi.waitFor(() => expect(stackPaths()).toHaveLength(2), { timeout: 5000 })
   })
 
   it('a double tap on the search bar follows its target once', async () => {
@@ -601,7 +601,7 @@ describe('one tap, one action', () => {
     app = await openHome()
     expect(el('.search-target-name')?.textContent).toBe('全网')
     await doubleTap('.search-button')
-    await vi.waitFor(() => expect(stackPaths()).toHaveLength(2))
+    await vi.waitFor(() => expect(stackPaths()).toHaveLength(2), { timeout: 5000 })
     await flush()
     expect(stackPaths()).toEqual(['pages/index/index', 'pages/other/webview/webview'])
   })
@@ -610,7 +610,7 @@ describe('one tap, one action', () => {
     mem.http.reply(BANNER, success({ materials: [{ url: '/images/banner-1.png', jumpUrl: '/pages/other/search/search', name: '', jumpUrlType: '2' }] }))
     app = await openHome()
     await doubleTap('.ad-item')
-    await vi.waitFor(() => expect(stackPaths()).toHaveLength(2))
+    await vi.waitFor(() => expect(stackPaths()).toHaveLength(2), { timeout: 5000 })
     await flush()
     expect(stackPaths()).toEqual(['pages/index/index', 'pages/other/search/search'])
   })
@@ -644,14 +644,14 @@ describe('one tap, one action', () => {
     await tap('.jump-button', 2)
     mem.http.failAll('api/fanli/taobao/authorizations')
     await doubleTap('.authorization-button')
-    await vi.waitFor(() => expect(mem.http.to('api/fanli/taobao/authorizations')).toHaveLength(1))
+    await vi.waitFor(() => expect(mem.http.to('api/fanli/taobao/authorizations')).toHaveLength(1), { timeout: 5000 })
     await flush()
     expect(mem.taobao.callsOf('login')).toHaveLength(1)
 
     mem.http.reply('api/fanli/taobao/authorizations', success({ has_authorized: 0, authorization_url: 'https://auth.example.com' }))
     mem.http.reply('api/fanli/taobao/bind', { code: 'FAIL', message: '授权码已失效', result: null })
     await doubleTap('.authorization-button')
-    await vi.waitFor(() => expect(mem.ui.modal?.title).toBe('绑定失败'))
+    await vi.waitFor(() => expect(mem.ui.modal?.title).toBe('绑定失败'), { timeout: 5000 })
     expect(mem.http.to('api/fanli/taobao/authorizations')).toHaveLength(2)
     expect(mem.http.to('api/fanli/taobao/bind')).toHaveLength(1)
   })

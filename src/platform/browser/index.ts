@@ -18,6 +18,11 @@ import { createBrowserCanvas } from '../canvas/browser'
 import { createBrowserLocation } from '../location/browser'
 import { createBrowserMapSearch } from '../map/browser'
 import { createBrowserWechat } from '../wechat/browser'
+import { createBrowserPayment } from '../payment/browser'
+import { createBrowserSocket } from '../socket/browser'
+import { createBrowserPhone } from '../phone/browser'
+import { createBrowserAnimation } from '../animation/browser'
+import { createBrowserFont } from '../font/browser'
 import type {
   ClipboardService,
   HttpService,
@@ -178,6 +183,11 @@ export function createBrowserPlatform(): BrowserPlatform {
     location: createBrowserLocation(ui.service),
     mapSearch: createBrowserMapSearch(),
     wechat: createBrowserWechat(ui.service),
+    payment: createBrowserPayment(ui.service, browserHttp()),
+    socket: createBrowserSocket(),
+    phone: createBrowserPhone(),
+    animation: createBrowserAnimation(),
+    fonts: createBrowserFont(),
   }
   return { services, ui }
 }

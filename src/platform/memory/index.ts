@@ -39,6 +39,11 @@
  * drivingRoute): answer(op, result), fail(op), hold(op) then callsOf(op)[0].respond(...);
  * mem.location.cancel() cancels the place chooser.
  * (src/platform/<service>/memory.ts); mem.wechat (answer({ status: 'cancel' }), hold(), calls).
+ * mem.payment: calls (request, succeed(), cancel(), fail()), last(); outcome = 'hold' (the
+ * default: each payment waits for the test) | 'success' | 'cancel' | 'fail'.
+ * mem.socket: connections (url, sent, opened, closedByApp; open(), message(data), drop()),
+ * last(), live(). mem.phone.calls (numbers dialled). mem.animation (started, running; frames
+ * of 16 ms on the global timers). mem.fonts (loads, fail).
  *
  * Every mounted app sends the launch requests (push binding, version check): count a
  * page's own requests with mem.http.to(path).
@@ -80,6 +85,11 @@ import { createMemoryCanvas, type MemoryCanvas } from '../canvas/memory'
 import { createMemoryLocation, type MemoryLocation } from '../location/memory'
 import { createMemoryMapSearch, type MemoryMapSearch } from '../map/memory'
 import { createMemoryWechat, type MemoryWechat } from '../wechat/memory'
+import { createMemoryPayment, type MemoryPayment } from '../payment/memory'
+import { createMemorySocket, type MemorySocketService } from '../socket/memory'
+import { createMemoryPhone, type MemoryPhone } from '../phone/memory'
+import { createMemoryAnimation, type MemoryAnimation } from '../animation/memory'
+import { createMemoryFont, type MemoryFont } from '../font/memory'
 
 /** The texts of an element, one blank between the texts of separate nodes. */
 export function visibleText(el: Element): string {
@@ -319,6 +329,11 @@ export interface MemoryPlatform {
   location: MemoryLocation
   mapSearch: MemoryMapSearch
   wechat: MemoryWechat
+  payment: MemoryPayment
+  socket: MemorySocketService
+  phone: MemoryPhone
+  animation: MemoryAnimation
+  fonts: MemoryFont
   /** Mounts the app (the real route table unless given) and opens a first page. */
   mountApp(firstPage?: string, tables?: { routes?: RouteDef[]; tabBar?: TabBarDef }): Promise<TestApp>
 }
@@ -351,6 +366,11 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
   const location = createMemoryLocation()
   const mapSearch = createMemoryMapSearch()
   const wechat = createMemoryWechat()
+  const payment = createMemoryPayment()
+  const socket = createMemorySocket()
+  const phone = createMemoryPhone()
+  const animation = createMemoryAnimation()
+  const fonts = createMemoryFont()
 
   const services: Platform = {
     system: { info: () => ({ ...system }) },
@@ -373,6 +393,11 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     location,
     mapSearch,
     wechat,
+    payment,
+    socket,
+    phone,
+    animation,
+    fonts,
   }
   installPlatform(services)
 
@@ -398,6 +423,11 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     location,
     mapSearch,
     wechat,
+    payment,
+    socket,
+    phone,
+    animation,
+    fonts,
     async mountApp(firstPage, tables = {}) {
       const { bootstrap } = await import('../../bootstrap')
       const root = document.createElement('div')

@@ -14,7 +14,8 @@ export function onlyPages(paths: string[]): RouteDef[] {
 
 /** Loads the real pages' modules up front, so that opening one takes only a few turns. */
 export async function preload(table: RouteDef[], paths: string[]): Promise<void> {
-  await Promise.all(table.filter((r) => paths.includes(r.path)).map((r) => r.load()))
+  // the app's start-up too: the first mountApp imports it
+  await Promise.all([import('../../bootstrap'), ...table.filter((r) => paths.includes(r.path)).map((r) => r.load())])
 }
 
 /** Lets router calls, the page they open and its first answers settle. */

@@ -160,3 +160,33 @@ describe('the image cache widget', () => {
     expect(w.find('.cached-image.empty').exists()).toBe(true)
   })
 })
+
+describe('the pager and the vertical scroll area under a finger', () => {
+  it('a hand swipe turns one item, reports it, and stops at either end of a pager that does not loop', async () => {
+    const { swipe } = await import('./testing')
+    const w = mount(Swiper, { props: { items: ['a', 'b'] }, slots: { item: ({ item }: { item: unknown }) => h('span', String(item)) } })
+    const pager = w.find('.swiper').element
+    Object.defineProperty(pager, 'clientWidth', { value: 300 })
+    swipe(pager, 120)
+    swipe(pager, -120)
+    swipe(pager, -120)
+    swipe(pager, 50) // less than a fifth of the width
+    await nextTick()
+    expect(w.emitted('change')).toEqual([[1]])
+    expect(w.find('.swiper').attributes('data-current')).toBe('1')
+  })
+
+  it('reports reaching its end once each time the end comes within the threshold', async () => {
+    const { scrollArea } = await import('./testing')
+    const Scroller = (await import('./Scroller.vue')).default
+    const w = mount(Scroller, { props: { lowerThreshold: 50 }, slots: { default: () => 'rows' } })
+    const area = w.find('.scroller').element
+    scrollArea(area, 1300, 2000, 600) // 100 px left
+    scrollArea(area, 1360, 2000, 600) // within 50: the end
+    scrollArea(area, 1400, 2000, 600) // still there: not again
+    scrollArea(area, 800, 2000, 600)
+    scrollArea(area, 1400, 2000, 600) // back at the end
+    expect(w.emitted('scrolltolower')).toHaveLength(2)
+    expect(w.emitted('scroll')?.at(-1)).toEqual([-1400])
+  })
+})

@@ -9,3 +9,13 @@ export interface AdMaterial {
   notice?: string
   [field: string]: unknown
 }
+
+/** A picture's jump fields in the dispatcher's order. */
+export const materialJump = (m: AdMaterial): [unknown, unknown, unknown, unknown, unknown, unknown] => [
+  m.jumpUrl,
+  m.name,
+  m.jumpUrlType,
+  m.open_app_id,
+  m.advertisingId,
+  m.notice,
+]

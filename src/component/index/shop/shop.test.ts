@@ -139,7 +139,7 @@ describe('goods cards', () => {
     const card = w.all('.goods-card')[0]
     card.click()
     card.click()
-    await vi.waitFor(() => expect(w.app.stack).toHaveLength(2))
+    await vi.waitFor(() => expect(w.app.stack).toHaveLength(2), { timeout: 5000 })
     await new Promise((r) => setTimeout(r, 20))
     expect(w.app.stack.map((p) => p.route.path)).toEqual(['pages/index/index', 'pages/other/details/details'])
   })

@@ -37,9 +37,9 @@ export interface PageDriver {
 }
 
 /** Mounts the app on a blank home tab and navigates to the page. */
-export async function openPage(mem: MemoryPlatform, url: string): Promise<PageDriver> {
+export async function openPage(mem: MemoryPlatform, url: string, family = 'pages/other/navform/'): Promise<PageDriver> {
   // Loaded ahead, so that a tap's navigation lands within the tap's flush.
-  await Promise.all(table.filter((r) => r.path.startsWith('pages/other/navform/')).map((r) => r.load()))
+  await Promise.all(table.filter((r) => r.path.startsWith(family)).map((r) => r.load()))
   mem.storage.set('user', JSON.stringify({ token: 'tk-1', userInfo: { userId: '1' } }))
   const app = await mem.mountApp('pages/index/index', { routes: table, tabBar })
   await app.host.navigateTo(url)

@@ -1,1 +1,2 @@
 export { default } from './details.vue'
+export type { TravelOrderProgress, RideEvaluation, RideComplaint } from './rules'

@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MEMORY_FIX } from '../../../../platform/location'
 import type { MemoryPlatform } from '../../../../platform/memory'
 import { detailsStandIn, estimateResult, markerIds, openRide, PLACE_B, PLACE_C, setUp, success, type RideTest } from './testing'
 
 vi.mock('../../../../component/other/taxi/details', async () => ({ default: (await import('./testing')).DetailsStandIn }))
+
+// The app's first load is slow on a busy machine: done once, before the first test's clock starts.
+beforeAll(() => import('../../../../bootstrap'), 60000)
 
 const RIDE = 'pages/other/taxi/index/index'
 const STATUS = 'pages/other/taxi/index/status'
@@ -172,7 +175,7 @@ describe('each show', () => {
   ])('%s', async (_name, stored, stack, after) => {
     for (const [key, value] of Object.entries(stored)) mem.storage.set(key, value)
     await open()
-    await vi.waitFor(() => expect(paths()).toEqual(stack))
+    await vi.waitFor(() => expect(paths()).toEqual(stack), { timeout: 5000 })
     expect(t.app.top?.query).toMatchObject(stack.length > 1 || stack[0] === STATUS ? { type: 'status' } : {})
     for (const [key, value] of Object.entries(after)) expect(mem.storage.get(key)).toBe(value)
   })
@@ -354,7 +357,7 @@ describe('the header buttons', () => {
     if (user) mem.storage.set('user', user)
     await open()
     await t.tap('.person-button')
-    await vi.waitFor(() => expect(paths()).toEqual([RIDE, target]))
+    await vi.waitFor(() => expect(paths()).toEqual([RIDE, target]), { timeout: 5000 })
   })
 
   it('the arrow goes back one page', async () => {

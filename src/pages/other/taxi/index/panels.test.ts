@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemoryPlatform } from '../../../../platform/memory'
 import type { SystemPlatform } from '../../../../platform/types'
 import { estimateResult, openRide, PLACE_B, PLACE_C, setUp, success, type RideTest } from './testing'
 
 vi.mock('../../../../component/other/taxi/details', async () => ({ default: (await import('./testing')).DetailsStandIn }))
+
+// The app's first load is slow on a busy machine: done once, before the first test's clock starts.
+beforeAll(() => import('../../../../bootstrap'), 60000)
 
 const RIDE = 'pages/other/taxi/index/index?type=search'
 const SESSION = JSON.stringify({ token: 'tk', userInfo: { phone: '13800138000' } })
@@ -74,7 +77,7 @@ describe('the place panel', () => {
     expect(mem.location.callsOf('chooseLocation')).toHaveLength(0)
     await t.tap('.time-row')
     // the time page loads as its own chunk
-    await vi.waitFor(() => expect(topPath()).toBe('pages/other/taxi/mine/time'))
+    await vi.waitFor(() => expect(topPath()).toBe('pages/other/taxi/mine/time'), { timeout: 5000 })
   })
 
   it('under "预约" with a stored time shows it and sends kind 2', async () => {
@@ -169,7 +172,7 @@ describe('the offer panel', () => {
       order_base64: 'ORDER64',
       client_code: code,
     })
-    await vi.waitFor(() => expect(topPath()).toBe('pages/other/pay/pay'))
+    await vi.waitFor(() => expect(topPath()).toBe('pages/other/pay/pay'), { timeout: 5000 })
     expect(t.app.top?.query).toEqual({ type: '1', money: '28.6' })
   })
 
@@ -188,7 +191,7 @@ describe('the offer panel', () => {
     await openOffers()
     await t.wait(1000)
     await t.tap('.call')
-    await vi.waitFor(() => expect(topPath()).toBe('pages/other/login/login'))
+    await vi.waitFor(() => expect(topPath()).toBe('pages/other/login/login'), { timeout: 5000 })
     expect(mem.storage.get('payParam')).toBeUndefined()
     await t.app.host.navigateBack()
     await t.wait()

@@ -5,6 +5,7 @@ import { onTestFinished, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flush, installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../../platform/memory'
 import type { SystemPlatform } from '../../../../platform/types'
+import { routes, tabBar } from '../../../../pages'
 
 export const ESTIMATE = 'api/travel/estimatePrice'
 export const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
@@ -82,8 +83,13 @@ export function setUp(platformName: SystemPlatform = 'android', storage: Record<
   return mem
 }
 
+/** The route table with the status page blank: these tests see what the home page hands it. */
+const withoutStatusPage = routes.map((r) =>
+  r.path === 'pages/other/taxi/index/status' ? { ...r, load: async () => ({ default: defineComponent({ render: () => h('p', 'status') }) }) } : r,
+)
+
 export async function openRide(mem: MemoryPlatform, route = 'pages/other/taxi/index/index?type=search'): Promise<RideTest> {
-  const app = await mem.mountApp(route)
+  const app = await mem.mountApp(route, { routes: withoutStatusPage, tabBar })
   onTestFinished(() => app.unmount())
   const wait = async (ms = 0) => {
     await vi.advanceTimersByTimeAsync(ms)
