@@ -55,7 +55,8 @@ describe('signing in against the demo service', () => {
     expect(await dialog.locator('.referrer-field').count()).toBe(0)
     await dialog.getByRole('button', { name: '提交' }).click()
     await page.waitForURL(/#\/pages\/other\/newuser\/newuser$/)
-    await expect.poll(() => route(page, 'pages/other/newuser/newuser').innerText()).toContain('新用户')
+    // the page shows the coupon just issued
+    await expect.poll(() => route(page, 'pages/other/newuser/newuser').locator('.coupon-name').innerText().catch(() => '')).toBe('新人专享券')
     expect(JSON.parse((await stored(page, 'user')) as string).userInfo.phone).toBe('13900139000')
     expect(JSON.parse((await stored(page, 'coupon')) as string)[0].activity.name).toBe('新人专享券')
 

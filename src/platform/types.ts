@@ -11,6 +11,9 @@ export interface SystemInfo {
   windowHeight: number
   statusBarHeight: number
   brand: string
+  /** Width and height of the screen, in px (in a browser: the app's frame and the window's height). */
+  screenWidth: number
+  screenHeight: number
 }
 
 export interface SystemService {

@@ -11,8 +11,19 @@ export type PagingState = 'idle' | 'loading' | 'done' | 'error'
 /** What a page's loader gives back: the rows field of a good answer, or FAILED. */
 export const FAILED: unique symbol = Symbol('failed page')
 
+/**
+ * A good answer that says more than its rows: the page to ask next (from the answer's own
+ * page number) and what the page keeps of it (totals, a count), run only while it counts.
+ */
+export class PageAnswer {
+  constructor(
+    readonly rows: unknown,
+    readonly extra: { next?: number; keep?: () => void } = {},
+  ) {}
+}
+
 export interface PagedListOptions<T> {
-  /** Asks for one page. Return the answer's rows field (anything not a list counts as empty), or FAILED; a throw counts as FAILED. */
+  /** Asks for one page. Return the answer's rows field (anything not a list counts as empty), a PageAnswer, or FAILED; a throw counts as FAILED. */
   load(page: number): Promise<unknown>
   /** The first page's number (default 1). */
   first?: number
@@ -31,6 +42,8 @@ export interface PagedList<T> {
   next(): Promise<void>
   /** Back to the first page with no rows; answers still out are dropped. */
   reset(): void
+  /** Back to the first page with no rows, but an answer still out lands in the emptied list. */
+  empty(): void
   /** reset() then next(). */
   reload(): Promise<void>
 }
@@ -59,11 +72,20 @@ export function createPagedList<T extends object>(options: PagedListOptions<T>):
       state.value = 'error'
       return
     }
-    const got = recordsOf<T>(answer)
+    const full = answer instanceof PageAnswer ? answer : new PageAnswer(answer)
+    const got = recordsOf<T>(full.rows)
+    full.extra.keep?.()
     rows.value = [...rows.value, ...got]
-    page.value = asked + 1
+    const next = full.extra.next
+    page.value = next !== undefined && Number.isFinite(next) ? next : asked + 1
     arrived.value = true
     state.value = options.isEnd?.(got, asked) ? 'done' : 'idle'
+  }
+
+  function empty() {
+    rows.value = []
+    page.value = first
+    arrived.value = false
   }
 
   function reset() {
@@ -81,6 +103,7 @@ export function createPagedList<T extends object>(options: PagedListOptions<T>):
     arrived,
     next,
     reset,
+    empty,
     reload: () => {
       reset()
       return next()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createLatest, createLatestPer } from './latest'
 import { oneTap, oneTapPer } from './oneTap'
-import { createPagedList, FAILED } from './paging'
+import { createPagedList, FAILED, PageAnswer } from './paging'
 import { parseJson, recordOf, recordsOf } from './records'
 
 function deferred<T>() {
@@ -160,5 +160,35 @@ describe('a paged list', () => {
     await done
     expect(list.rows.value).toEqual([])
     expect(list.arrived.value).toBe(true)
+  })
+
+  it('an answer that names its own page sets the next page, and what it keeps is kept only while it counts', async () => {
+    const { list, asked } = scripted()
+    const kept: string[] = []
+    let done = list.next()
+    asked[0].answer.resolve(new PageAnswer([{ id: '1' }], { next: 5, keep: () => kept.push('first') }))
+    await done
+    expect(list.page.value).toBe(5)
+    done = list.next()
+    asked[1].answer.resolve(new PageAnswer([{ id: '2' }], { next: Number('x'), keep: () => kept.push('second') }))
+    await done
+    // an unreadable page number falls back to the one after the page asked
+    expect(list.page.value).toBe(6)
+    const stale = list.next()
+    list.reset()
+    asked[2].answer.resolve(new PageAnswer([{ id: 'old' }], { keep: () => kept.push('stale') }))
+    await stale
+    expect(kept).toEqual(['first', 'second'])
+    expect(list.rows.value).toEqual([])
+  })
+
+  it('an emptied list still takes the answer that was out', async () => {
+    const { list, asked } = scripted()
+    const late = list.next()
+    list.empty()
+    expect([list.rows.value, list.page.value]).toEqual([[], 1])
+    asked[0].answer.resolve([{ id: 'late' }])
+    await late
+    expect(list.rows.value.map((r) => r.id)).toEqual(['late'])
   })
 })

@@ -61,6 +61,9 @@ function browserSystem(name: SystemPlatform): SystemService {
       windowHeight: window.innerHeight,
       statusBarHeight: 0,
       brand: 'browser',
+      // The app's frame is the phone's screen here.
+      screenWidth: frameWidth(),
+      screenHeight: window.innerHeight,
     }),
   }
 }

@@ -348,6 +348,8 @@ export function installMemoryPlatform(options: MemoryOptions = {}): MemoryPlatfo
     windowHeight: 667,
     statusBarHeight: 24,
     brand: 'memory',
+    screenWidth: 375,
+    screenHeight: 667,
     ...options.system,
   }
   const storage = createMemoryStorage(options.storage)

@@ -55,6 +55,18 @@ describe('the swiper', () => {
     expect(w.emitted('change')).toBeUndefined()
   })
 
+  it('keeps the neighbouring items in view beside the current one, sliding for the duration it is given', async () => {
+    const w = mountSwiper(['a', 'b', 'c'], { autoplay: false, circular: false, duration: 1000, previousMargin: '40px', nextMargin: '60px' })
+    const items = w.findAll('.swiper-item')
+    expect(items.map((item) => item.attributes('style'))).toEqual(Array(3).fill('width: calc(100% - 40px - 60px);'))
+    ;(w.vm as unknown as { next(): void }).next()
+    await nextTick()
+    const track = w.find('.swiper-track').attributes('style')
+    expect(track).toContain('translateX(calc(40px + -1 * (100% - 40px - 60px) + 0px))')
+    expect(track).toContain('transition-duration: 1000ms')
+    expect(w.findAll('.swiper-item').map((item) => item.classes('swiper-item-current'))).toEqual([false, true, false])
+  })
+
   it('stops turning once it is gone', () => {
     const w = mountSwiper(['a', 'b'])
     w.unmount()

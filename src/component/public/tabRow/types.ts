@@ -1,0 +1,4 @@
+export interface TabEntry {
+  label: string
+  active: boolean
+}
