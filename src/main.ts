@@ -5,7 +5,7 @@ import { installPlatform } from './platform'
 import { bindAddress, routeFromHash } from './platform/browser/address'
 import { createBrowserPlatform, frameWidth } from './platform/browser'
 import './styles/app.css'
-import { followRichTextLink } from './utils/richText'
+import { followRichTextLink } from './utils/richTextLinks'
 
 const { services, ui } = createBrowserPlatform()
 installPlatform(services)

@@ -1,8 +1,8 @@
 import DOMPurify from 'dompurify'
-import { $Href, isWebAddress } from './public'
+import { isWebAddress } from './public'
+import { WEB_LINK } from './richTextLinks'
 
-/** Where a kept link's address goes: links have no `href`, so none can navigate the app's window. */
-export const WEB_LINK = 'data-web-link'
+export { WEB_LINK, followRichTextLink } from './richTextLinks'
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
@@ -47,18 +47,4 @@ export function sanitizeRichText(html: unknown): string {
   if (!text) return ''
   if (!DOMPurify.isSupported) return escapeHtml(text)
   return DOMPurify.sanitize(text, PROFILE) as string
-}
-
-/**
- * A tap (or Enter) on a link of rich text opens its address in the app's web view.
- * Installed once for the whole app at start-up.
- */
-export function followRichTextLink(event: Event): void {
-  if (event.type === 'keydown' && (event as KeyboardEvent).key !== 'Enter') return
-  const target = event.target as Element | null
-  const link = typeof target?.closest === 'function' ? target.closest(`[${WEB_LINK}]`) : null
-  if (!link) return
-  event.preventDefault()
-  const address = link.getAttribute(WEB_LINK)
-  if (isWebAddress(address)) void $Href(address, '', '1')
 }
