@@ -37,7 +37,8 @@ describe('the live buyer show', () => {
     expect(all('.message')).toHaveLength(1)
     await advance(800)
     expect(all('.message')).toHaveLength(9)
-    expect(all('.message-bubble img').every((img) => img.getAttribute('style') === 'width:100%;height:auto')).toBe(true)
+    // Full width comes from the style sheet: the content policy refuses style attributes.
+    expect(all('.message-bubble img').some((img) => img.hasAttribute('style'))).toBe(false)
     expect(all('.message-bubble img')).toHaveLength(7)
     expect(app.scrollTop()).toBe(1800)
     expect(news).toHaveLength(9)
