@@ -1,8 +1,7 @@
 // The payout account and the withdrawable balance, asked by the balance and withdraw
 // pages on every show.
-import { platform } from '../../../platform'
 import { $ReqAccountCashGet, $ReqWalletBalance } from '../../../service/catalogue'
-import { settle } from '../../../service/reply'
+import { acceptedReply, settle } from '../../../service/reply'
 import type { ReplyEnvelope } from '../../../service/types'
 import { recordOf } from '../../../utils/records'
 
@@ -23,16 +22,6 @@ export async function askBalance(): Promise<unknown> {
  * user has been told why not. A NOTOKEN has raised the login prompt and shows nothing more;
  * a transport failure says so, since the user must not take it for a refusal or a success.
  */
-export async function sendForm(request: Promise<ReplyEnvelope>): Promise<ReplyEnvelope | undefined> {
-  const reply = await settle(request)
-  if (!reply) {
-    platform.ui.showToast({ title: '网络异常，请稍后再试', icon: 'none' })
-    return undefined
-  }
-  if (reply.code === 'NOTOKEN') return undefined
-  if (reply.code !== 'SUCCESS') {
-    platform.ui.showToast({ title: reply.message, icon: 'none' })
-    return undefined
-  }
-  return reply
+export function sendForm(request: Promise<ReplyEnvelope>): Promise<ReplyEnvelope | undefined> {
+  return acceptedReply(() => request, { transportFailure: '网络异常，请稍后再试' })
 }

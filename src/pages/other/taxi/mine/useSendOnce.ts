@@ -1,35 +1,32 @@
 // The send of the evaluation and complaint pages: one at a time, none after a success,
 // the service's message on a refusal, and back 2000 ms after the success toast.
-import { ref } from 'vue'
 import { platform } from '../../../../platform'
 import { navigateBack, usePageTimers } from '../../../../platform/host'
 import type { ReplyEnvelope } from '../../../../service/types'
+import { oneTap } from '../../../../utils/oneTap'
 
 export const BACK_DELAY = 2000
 
 export function useSendOnce(successText: string) {
   const timers = usePageTimers()
-  const busy = ref(false)
   let sent = false
-  async function send(request: () => Promise<ReplyEnvelope | undefined>) {
-    if (busy.value || sent) return
-    busy.value = true
+  const send = oneTap(async (request: () => Promise<ReplyEnvelope | undefined>) => {
+    if (sent) return
+    let reply
     try {
-      const reply = await request()
-      // After "NOTOKEN" the login prompt has been shown: nothing more.
-      if (!reply || reply.code === 'NOTOKEN') return
-      if (reply.code === 'SUCCESS') {
-        sent = true
-        platform.ui.showToast({ title: successText })
-        timers.setTimeout(() => void navigateBack().catch(() => undefined), BACK_DELAY)
-      } else {
-        platform.ui.showToast({ title: reply.message, icon: 'none' })
-      }
+      reply = await request()
     } catch {
-      // a transport failure shows nothing; the form keeps its content for another try
-    } finally {
-      busy.value = false
+      return // a transport failure shows nothing; the form keeps its content for another try
     }
-  }
-  return { send, busy }
+    // After "NOTOKEN" the login prompt has been shown: nothing more.
+    if (!reply || reply.code === 'NOTOKEN') return
+    if (reply.code === 'SUCCESS') {
+      sent = true
+      platform.ui.showToast({ title: successText })
+      timers.setTimeout(() => void navigateBack().catch(() => undefined), BACK_DELAY)
+    } else {
+      platform.ui.showToast({ title: reply.message, icon: 'none' })
+    }
+  })
+  return { send, busy: send.busy }
 }

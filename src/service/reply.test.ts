@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory'
-import { acceptedReply } from './accepted'
+import { acceptedReply } from './reply'
 import type { ReplyEnvelope } from './types'
 
 let mem: MemoryPlatform
