@@ -1,5 +1,6 @@
 // How a post's pictures stand, by their number: one square, two to a row for 2 and 4,
 // three to a row for every other number.
+import { textsOf } from '../../utils/records'
 
 export type PictureLayout = 'single' | 'pairs' | 'triples'
 
@@ -10,6 +11,4 @@ export function pictureLayout(count: number): PictureLayout {
 }
 
 /** The picture addresses of a post: texts only, so one bad entry never breaks the card. */
-export function picturesOf(images: unknown): string[] {
-  return Array.isArray(images) ? images.filter((i): i is string => typeof i === 'string') : []
-}
+export const picturesOf = (images: unknown): string[] => textsOf(images)

@@ -1,8 +1,7 @@
 // The requests the ride pages send themselves rather than through the catalogue.
-import { URL, appSettings } from '../../config'
-import { platform } from '../../platform'
-import { isRecord } from '../../utils/records'
-import { authorizationHeader } from '../session'
+import { directRequest } from '../direct'
+import { settle } from '../reply'
+import { UNREADABLE_CODE } from '../request'
 import type { ReplyEnvelope } from '../types'
 import type { RouteEnds, TravelEstimateQuery, TravelOrder } from './types'
 
@@ -14,29 +13,14 @@ export type RideDirectPath =
 
 export const ESTIMATE_PATH = 'api/travel/estimatePrice'
 
-function envelopeOf(body: unknown): ReplyEnvelope | null {
-  return isRecord(body) && typeof body.code === 'string' ? (body as unknown as ReplyEnvelope) : null
-}
-
 /**
  * A ride direct request: POST with `order_id`, the session header, no `source`, no
  * loading indicator and no login prompt. The result of a "SUCCESS" answer, otherwise
  * undefined (any other code and a transport failure change nothing).
  */
 export async function rideRequest<T = unknown>(path: RideDirectPath, orderId: string): Promise<T | undefined> {
-  try {
-    const response = await platform.http.request({
-      url: URL + path,
-      method: 'POST',
-      data: { order_id: orderId },
-      headers: { Authorization: authorizationHeader() },
-      timeout: appSettings.networkTimeout.request,
-    })
-    const envelope = envelopeOf(response.data)
-    return envelope?.code === 'SUCCESS' ? (envelope.result as T) : undefined
-  } catch {
-    return undefined
-  }
+  const reply = await settle(directRequest(path, { order_id: orderId }, { authorization: true }))
+  return reply?.code === 'SUCCESS' ? (reply.result as T) : undefined
 }
 
 /**
@@ -44,17 +28,8 @@ export async function rideRequest<T = unknown>(path: RideDirectPath, orderId: st
  * any other for the page. Null on a transport failure or an answer that is no envelope.
  */
 export async function requestEstimate(query: TravelEstimateQuery): Promise<ReplyEnvelope | null> {
-  try {
-    const response = await platform.http.request({
-      url: URL + ESTIMATE_PATH,
-      method: 'POST',
-      data: { ...query },
-      timeout: appSettings.networkTimeout.request,
-    })
-    return envelopeOf(response.data)
-  } catch {
-    return null
-  }
+  const reply = await settle(directRequest(ESTIMATE_PATH, { ...query }))
+  return reply && reply.code !== UNREADABLE_CODE ? reply : null
 }
 
 /** A real coordinate when it has a value; a missing, empty or zero one falls back to the plan. */
