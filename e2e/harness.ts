@@ -83,4 +83,7 @@ export async function stored(page: Page, key: string) {
 }
 
 /** A 1 × 1 PNG, for the upload controls. */
+/** The top page of a route: earlier pages of the same route may still be open beneath. */
+export const topPage = (page: Page, path: string) => page.locator(`[data-route="${path}"]`).last()
+
 export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')

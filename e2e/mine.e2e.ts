@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { logIn, startHarness, stored, type Harness } from './harness'
+import { logIn, startHarness, stored, topPage, type Harness } from './harness'
 
 let h: Harness
 
@@ -11,15 +10,13 @@ afterAll(async () => {
   await h?.close()
 })
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`).last()
-
 describe('the mine tab against the demo service', () => {
   it('shows a signed-in user\'s figures; the nickname changes in the settings; logout ends on a tab with only "登录"', async () => {
     const page = await h.open('/')
     await logIn(page)
     await page.goto(h.base + '#/pages/mine/mine')
     await page.reload()
-    const mine = route(page, 'pages/mine/mine')
+    const mine = topPage(page, 'pages/mine/mine')
     await expect.poll(() => mine.locator('.income-free').innerText()).toBe('可提现￥128.50')
     await expect.poll(() => mine.locator('.income-day').innerText()).toBe('每月15号提现上个月确认收货的订单收入')
     expect(await mine.locator('.cell-figure').allInnerTexts()).toEqual(['￥12.36', '￥356.80', '￥1208.00'])
@@ -27,7 +24,7 @@ describe('the mine tab against the demo service', () => {
     await expect.poll(() => mine.locator('.service-entry').count()).toBeGreaterThan(0)
 
     await mine.getByRole('button', { name: '设置' }).click()
-    const settings = route(page, 'pages/other/set/set')
+    const settings = topPage(page, 'pages/other/set/set')
     await settings.locator('.row-nickname').click()
     const field = settings.locator('.nickname-dialog input')
     await field.fill('橙子')

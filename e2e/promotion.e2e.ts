@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PNG, logIn, startHarness, type Harness } from './harness'
+import { logIn, PNG, startHarness, topPage, type Harness } from './harness'
 
 let h: Harness
 
@@ -11,17 +10,15 @@ afterAll(async () => {
   await h?.close()
 })
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`).last()
-
 describe('promoting a listing in a browser', () => {
   it('an approved listing is promoted with a picture and a start day, paid in the payment centre, listed and invoiced', async () => {
     const page = await h.open('/')
     await logIn(page)
     await page.goto(h.base + '#/pages/other/navform/navlist')
-    const list = route(page, 'pages/other/navform/navlist')
+    const list = topPage(page, 'pages/other/navform/navlist')
     await list.locator('.listing-row', { hasText: '鲜果园' }).locator('.listing-promote').click()
 
-    const promotion = route(page, 'pages/other/navform/popularize')
+    const promotion = topPage(page, 'pages/other/navform/popularize')
     await expect.poll(() => promotion.locator('.listing-name').innerText()).toBe('鲜果园')
     await expect.poll(() => promotion.locator('.slot-field').innerText()).toBe('首页顶部大图（图片广告）')
     expect(await promotion.locator('.upload-limit').innerText()).toBe('大小不能超过300kb')
@@ -39,7 +36,7 @@ describe('promoting a listing in a browser', () => {
     expect(await promotion.locator('.pay-amount').innerText()).toBe('支付金额￥299.00')
     await promotion.getByRole('button', { name: '确定支付' }).click()
 
-    const centre = route(page, 'pages/other/pay/pay2')
+    const centre = topPage(page, 'pages/other/pay/pay2')
     await expect.poll(() => centre.locator('.pay-amount').innerText()).toBe('￥299.00')
     const orderId = (await centre.locator('.pay-number').innerText()).replace(/\D/g, '')
     expect(orderId).toMatch(/^\d{19}$/)
@@ -48,13 +45,13 @@ describe('promoting a listing in a browser', () => {
     await expect.poll(() => page.locator('.ui-toast').innerText()).toContain('支付成功！')
 
     await page.goto(h.base + '#/pages/other/order/order_list?orderTypeCode=NAVIGATION')
-    const orders = route(page, 'pages/other/order/order_list')
+    const orders = topPage(page, 'pages/other/order/order_list')
     const row = orders.locator('.order-row', { hasText: orderId })
     await expect.poll(() => row.locator('.order-status').innerText()).toBe('已支付')
     expect(await row.locator('.order-info').innerText()).toBe('鲜果园 · 首页大图 · 一月')
     await row.locator('.order-info').click()
 
-    const details = route(page, 'pages/other/order/order_details')
+    const details = topPage(page, 'pages/other/order/order_details')
     await expect.poll(() => details.locator('.status-name').innerText()).toBe('已支付')
     expect(await details.locator('.bar-pay').count()).toBe(0)
     await details.getByRole('button', { name: '开发票' }).click()

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, type Harness } from './harness'
+import { startHarness, stored, topPage, type Harness } from './harness'
 
 // The demo texts every code as 888888; 13900139000 has no referrer, 13800138000 has one.
 const DEMO_CODE = '888888'
@@ -14,23 +14,13 @@ afterAll(async () => {
   await h?.close()
 })
 
-async function stored(page: Page, key: string) {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem('app:' + k)
-    return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v
-  }, key)
-}
-
-// The page on top: an earlier login page may still be open beneath.
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`).last()
-
 /** Opens the login page over a product page, as a page that needs a session does. */
 async function openLogin(page: Page) {
   await page.goto(h.base + '#/pages/other/details/details?item_id=1')
   await expect.poll(() => page.url()).toContain('#/pages/other/details/details')
   await page.goto(h.base + '#/pages/other/login/login')
-  await route(page, 'pages/other/login/login').locator('.login-phone').waitFor()
-  return route(page, 'pages/other/login/login')
+  await topPage(page, 'pages/other/login/login').locator('.login-phone').waitFor()
+  return topPage(page, 'pages/other/login/login')
 }
 
 async function smsLogin(page: Page, phone: string) {
@@ -56,7 +46,7 @@ describe('signing in against the demo service', () => {
     await dialog.getByRole('button', { name: '提交' }).click()
     await page.waitForURL(/#\/pages\/other\/newuser\/newuser$/)
     // the page shows the coupon just issued
-    await expect.poll(() => route(page, 'pages/other/newuser/newuser').locator('.coupon-name').innerText().catch(() => '')).toBe('新人专享券')
+    await expect.poll(() => topPage(page, 'pages/other/newuser/newuser').locator('.coupon-name').innerText().catch(() => '')).toBe('新人专享券')
     expect(JSON.parse((await stored(page, 'user')) as string).userInfo.phone).toBe('13900139000')
     expect(JSON.parse((await stored(page, 'coupon')) as string)[0].activity.name).toBe('新人专享券')
 
@@ -85,11 +75,11 @@ describe('signing in against the demo service', () => {
     await login.getByRole('button', { name: '微信登录' }).click()
     await page.getByRole('button', { name: '演示微信：未绑定手机号的身份' }).click()
     await page.waitForURL(/#\/pages\/other\/register\/phone\?third_info_id=/)
-    const bindPhone = route(page, 'pages/other/register/phone')
+    const bindPhone = topPage(page, 'pages/other/register/phone')
     await bindPhone.locator('.bind-phone').fill('13700137000')
     await bindPhone.getByRole('button', { name: '下一步' }).click()
     await page.waitForURL(/#\/pages\/other\/register\/code\?phone=13700137000/)
-    const code = route(page, 'pages/other/register/code')
+    const code = topPage(page, 'pages/other/register/code')
     await expect.poll(() => code.locator('.bind-sent').innerText()).toBe('短信已发送至 +86 13700137000')
     await page.keyboard.type(DEMO_CODE)
     // a new account: the referrer step, then the coupon
@@ -118,7 +108,7 @@ describe('signing in against the demo service', () => {
     const page = await h.open('/')
     let login = await openLogin(page)
     await login.getByRole('button', { name: '注册' }).click()
-    const form = route(page, 'pages/other/register/register')
+    const form = topPage(page, 'pages/other/register/register')
     await form.locator('.register-phone').fill('13600136000')
     await form.getByRole('button', { name: '注册' }).click()
     await page.getByText('验证码不能为空！').waitFor()
@@ -135,7 +125,7 @@ describe('signing in against the demo service', () => {
 
     login = await openLogin(page)
     await login.getByRole('button', { name: '忘记密码 |' }).click()
-    const recover = route(page, 'pages/other/password/password')
+    const recover = topPage(page, 'pages/other/password/password')
     await recover.locator('.password-phone').fill('13600136000')
     await recover.getByRole('button', { name: '获取验证码' }).click()
     await page.getByText('发送成功！').waitFor()
