@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { URL } from '../config'
 import { flush, installMemoryPlatform, type MemoryPlatform } from '../platform/memory'
 import { serviceRequest } from './request'
+import { noToken } from '../platform/memory/pageTest'
 
 const ok = { code: 'SUCCESS', message: '', result: { a: 1 } }
-const noToken = { code: 'NOTOKEN', message: '请先登录', result: null }
 const session = JSON.stringify({ token: 'tk-1', userInfo: { userId: '1' } })
 
 let mem: MemoryPlatform

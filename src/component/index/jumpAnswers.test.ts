@@ -11,6 +11,7 @@ import Ad from './ad/Ad.vue'
 import Category from './category/Category.vue'
 import SectionCircles from './sectionCircles/SectionCircles.vue'
 import { mountWidget, type MountedWidget } from './testing'
+import { success as ok } from '../../platform/memory/pageTest'
 
 const GENERATE = 'api/fanli/cashback/link/generate'
 const SEARCH_CONFIG = 'api/index/getIndexSearchConfigDetail'
@@ -53,7 +54,6 @@ const ownWidgets = {
     tapTarget: '.search-button',
   },
 }
-const ok = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 /** The spare home widgets load their entries themselves; the strip also waits for its slot id. */
 const spareWidgets = {
   SectionCircles: {

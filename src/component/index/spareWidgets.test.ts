@@ -8,13 +8,13 @@ import Category from './category/Category.vue'
 import Screen from './screen/Screen.vue'
 import SectionCircles from './sectionCircles/SectionCircles.vue'
 import { mountWidget, type MountedWidget } from './testing'
+import { success } from '../../platform/memory/pageTest'
 
 const SECTION = 'api/fanli/section'
 const POSITIONS = 'api/fanli/recommend/position/config'
 const ACTIVITY = 'api/fanli/activity'
 const SLOT = 'api/advertising/findByAdvertisingId'
 const IDS = ['1280744760935448579', '1280744760935448577', '1280744760935448576', '1280744760935448580', '1280744760935448583', '1280744760935448581']
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const FAIL = { code: 'FAIL', message: '', result: null }
 
 let mem: MemoryPlatform

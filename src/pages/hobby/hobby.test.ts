@@ -3,13 +3,13 @@ import { tabBar } from '../../pages'
 import { flush, installMemoryPlatform, type MemoryPlatform, type SentRequest, type TestApp } from '../../platform/memory'
 import { onlyPages, pageQueries } from '../../platform/memory/pageTest'
 import { pictureLayout } from './pictures'
+import { success } from '../../platform/memory/pageTest'
 
 const TYPES = 'api/fanli/circles/type'
 const CATEGORIES = 'api/fanli/circles/category'
 const FEED = 'api/fanli/circles'
 const GENERATE = 'api/fanli/cashback/link/generate'
 
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const refusal = { code: 'FAIL', message: '服务繁忙', result: null }
 
 const types = [

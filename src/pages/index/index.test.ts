@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { routes, tabBar } from '../../pages'
 import { flush, installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../platform/memory'
 import type { RouteDef } from '../../platform/types'
+import { success } from '../../platform/memory/pageTest'
 
 const SETTINGS = 'api/fanli/setting/fanliOtherConfig'
 const RECOMMEND = 'api/navigation/getRecommend'
@@ -14,7 +15,6 @@ const SEARCH = 'api/index/getIndexSearchConfigDetail'
 const GENERATE = 'api/fanli/cashback/link/generate'
 const SHOW_REQUESTS = [SETTINGS, RECOMMEND, CATEGORIES, BANNER, PROBE]
 
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const refusal = { code: 'FAIL', message: '服务繁忙', result: null }
 
 const navigations = {

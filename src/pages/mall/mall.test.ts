@@ -2,6 +2,7 @@ import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vite
 import { tabBar } from '../../pages'
 import { installMemoryPlatform, type MemoryPlatform, type SentRequest, type TestApp } from '../../platform/memory'
 import { onlyPages, pageQueries, preload, settle } from '../../platform/memory/pageTest'
+import { success } from '../../platform/memory/pageTest'
 
 const MALLS = 'api/fanli/rebateMall'
 const GUESS = 'api/fanli/guessYouLike'
@@ -10,7 +11,6 @@ const LINK = 'api/fanli/cashback/link/generate'
 const PAGE = 'pages/mall/mall'
 const NOW = new Date('2026-12-26T12:00:00Z').getTime()
 
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const goods = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ item_id: String(from + i), mall_type_code: 'TAOBAO', title: '猜' + (from + i), normal_price: '9.9' }))
 const mallRow = (id: string, type: string | number | undefined, url: string, name = '商城' + id) =>

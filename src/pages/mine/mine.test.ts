@@ -3,6 +3,7 @@ import { tabBar } from '../../pages'
 import { TRAVEL_SITE } from '../../config'
 import { installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../platform/memory'
 import { onlyPages, pageQueries, preload, settle } from '../../platform/memory/pageTest'
+import { success } from '../../platform/memory/pageTest'
 
 const MINE = 'pages/mine/mine'
 const SERVICE = 'api/fanli/my/service'
@@ -14,7 +15,6 @@ const SETTINGS = 'api/fanli/setting/fanliOtherConfig'
 const GENERATE = 'api/fanli/cashback/link/generate'
 const SHOW_REQUESTS = [SERVICE, COMMISSION, BALANCE, SECTIONS, TOTAL]
 
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const notoken = { code: 'NOTOKEN', message: '', result: null }
 const record = { token: 'tk-1', userInfo: { userId: '1', username: 'BH8888', phone: '13800138000', avatar: '', nickname: '演示', parentUserId: '1001' } }
 const entries = [

@@ -4,13 +4,13 @@ import { installMemoryPlatform, type MemoryPlatform, type SentRequest, type Test
 import { onlyPages, preload, settle } from '../../platform/memory/pageTest'
 import { queriesOf } from '../../platform/memory/queries'
 import { scrollAreaToEnd, swipe } from '../../platform/widgets/testing'
+import { success } from '../../platform/memory/pageTest'
 
 const TOP = 'api/fanli/superReturnTopTab'
 const TABS = 'api/fanli/tab'
 const GOODS = 'api/fanli/productSearch/tabProduct'
 const PAGE = 'pages/super/super'
 
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const TOP_TABS = [
   { tab_type_id: 't1', name: '精选' },
   { tab_type_id: 't2', name: '美食' },

@@ -47,3 +47,9 @@ export function pageQueries(app: () => TestApp) {
     },
   }
 }
+
+// ---- answers of the service, as tests give them ------------------------------------
+
+export const success = (result: unknown, message = '') => ({ code: 'SUCCESS', message, result })
+export const refusal = (message = '服务繁忙', code = 'FAIL') => ({ code, message, result: null })
+export const noToken = { code: 'NOTOKEN', message: '请先登录', result: null }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flush, installMemoryPlatform, type MemoryPlatform, type SentRequest } from '../../../platform/memory'
 import { mountWidget, type MountedWidget } from '../testing'
 import Search from './Search.vue'
+import { success } from '../../../platform/memory/pageTest'
 
 const CONFIG = 'api/index/getIndexSearchConfigDetail'
 
@@ -10,7 +11,6 @@ const target = (label: string, open_url: string, jump_type: string) => ({
   index_search_platform_config: { open_url, jump_type, app_id: '' },
 })
 const targets = [target('全网', '/pages/other/search/search', '2'), target('本地', '/pages/other/mallList/mallList?type=1', '2')]
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 
 let mem: MemoryPlatform
 let w: MountedWidget

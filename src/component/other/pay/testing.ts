@@ -3,6 +3,8 @@
 import { tabBar } from '../../../pages'
 import { flush, type MemoryPlatform, type TestApp } from '../../../platform/memory'
 import { onlyPages, preload } from '../../../platform/memory/pageTest'
+import { success, refusal } from '../../../platform/memory/pageTest'
+export { success, refusal }
 
 export const PAY = 'pages/other/pay/pay'
 export const PAY2 = 'pages/other/pay/pay2'
@@ -24,9 +26,6 @@ export const PATHS = {
 
 const PAGES = [PAY, PAY2, PAY_PASSWORD]
 const table = onlyPages(PAGES)
-
-export const success = (result: unknown, message = '') => ({ code: 'SUCCESS', message, result })
-export const refusal = (message: string, code = 'FAIL') => ({ code, message, result: null })
 
 /** Every payment type the service knows, and one it does not. */
 export const ALL_TYPES = [

@@ -4,6 +4,8 @@ import { defineComponent, h } from 'vue'
 import { routes, tabBar } from '../../../pages'
 import { flush, type MemoryPlatform, type TestApp } from '../../../platform/memory'
 import type { RouteDef } from '../../../platform/types'
+import { success, refusal } from '../../../platform/memory/pageTest'
+export { success, refusal }
 
 export const SIGN_IN_PAGES = [
   'pages/other/login/login',
@@ -18,9 +20,6 @@ export const FROM_PAGE = 'pages/other/details/details'
 
 const Blank = defineComponent({ render: () => h('p', { class: 'blank-page' }) })
 const table: RouteDef[] = routes.map((r) => (SIGN_IN_PAGES.includes(r.path) ? r : { ...r, load: async () => ({ default: Blank }) }))
-
-export const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
-export const refusal = (message: string) => ({ code: 'FAIL', message, result: null })
 
 export interface SignInPage {
   app: TestApp

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flush, installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { mountWidget, type MountedWidget } from '../../index/testing'
 import PictureUpload from './PictureUpload.vue'
+import { success } from '../../../platform/memory/pageTest'
 
 const ADDRESS = '/api/upload/img'
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 
 let mem: MemoryPlatform
 let control: MountedWidget

@@ -1,4 +1,6 @@
 // Test data of the advertising pages: the service paths, answers and records.
+import { success, refusal, noToken } from '../../../platform/memory/pageTest'
+export { success, refusal, noToken }
 export const PATHS = {
   positions: 'api/advertising/position',
   jumpTypes: 'api/advertising/jumpType',
@@ -20,10 +22,6 @@ export const ADVERTISING_PAGES = [
   'pages/other/advertising/mine/deduction',
   'pages/other/advertising/mine/topups',
 ]
-
-export const success = (result: unknown, message = '') => ({ code: 'SUCCESS', message, result })
-export const refusal = (message = '服务繁忙') => ({ code: 'FAIL', message, result: null })
-export const noToken = { code: 'NOTOKEN', message: '请先登录', result: null }
 
 export const position = (n: number) => ({
   id: String(1450000000000000000n + BigInt(n)),

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush } from '../../../platform/memory'
 import { openPage, type OpenedPage } from '../testing'
+import { success as ok, refusal } from '../../../platform/memory/pageTest'
 
 const PAGES = ['pages/other/bind/bind', 'pages/other/finance/finance']
 const CODE = 'api/captcha/login/app'
 const BIND = 'api/fanli/account/bindCash'
 const ACCOUNT = 'api/fanli/account/cash'
-const ok = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
-const refusal = (message: string) => ({ code: 'FAIL', message, result: null })
 const BOUND = { id: '1340000000000000077', cardholderName: '张三', bankCardNumber: '13800138000' }
 
 let page: OpenedPage

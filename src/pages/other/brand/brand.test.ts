@@ -2,10 +2,10 @@ import { beforeAll, afterEach, describe, expect, it } from 'vitest'
 import { tabBar } from '../../../pages'
 import { installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../platform/memory'
 import { onlyPages, pageQueries, preload, settle } from '../../../platform/memory/pageTest'
+import { success } from '../../../platform/memory/pageTest'
 
 const ACTIVITY = 'api/fanli/activity'
 const PAGE = 'pages/other/brand/brand'
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const FAIL = { code: 'FAIL', message: '', result: null }
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ name: '品牌' + (from + i), desc: '满减', pict_url: 'p.png', start_time: '12.01', end_time: '12.31' }))

@@ -4,12 +4,12 @@ import { routes, tabBar } from '../../../pages'
 import { flush, installMemoryPlatform, type MemoryPlatform, type SentRequest, type TestApp } from '../../../platform/memory'
 import { queriesOf } from '../../../platform/memory/queries'
 import type { RouteDef } from '../../../platform/types'
+import { success } from '../../../platform/memory/pageTest'
 
 const MALLS = 'api/fanli/mall'
 const PAGE = 'api/fanli/favorites/getGoodsItemInfo'
 const REMOVE = 'api/fanli/favorites/deleteByItemIds'
 
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const malls = success([{ type_code: 'TAOBAO', name: '淘宝' }, { type_code: 'JD', name: '京东' }])
 const row = (id: string, fields: Record<string, unknown> = {}) => ({
   item_id: id,

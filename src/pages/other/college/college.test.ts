@@ -3,6 +3,7 @@ import { tabBar } from '../../../pages'
 import { flush, installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../platform/memory'
 import { onlyPages, pageQueries, preload, settle } from '../../../platform/memory/pageTest'
 import { collegeHref, type CollegeHost } from './collegeHref'
+import { success } from '../../../platform/memory/pageTest'
 
 const BANNER = 'api/advertising/findByAdvertisingId'
 const SECTIONS = 'api/cms/section'
@@ -13,7 +14,6 @@ const DETAIL = 'api/cms/article/detail'
 const GENERATE = 'api/fanli/cashback/link/generate'
 const SITE = '184673827656040448'
 
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const refusal = { code: 'FAIL', message: '文章不存在', result: null }
 const USER_TEXT = JSON.stringify({ token: 'tk 1', userInfo: { userId: '7' } })
 

@@ -5,6 +5,7 @@ import { routes, tabBar } from '../../../pages'
 import { flush, installMemoryPlatform, type MemoryPlatform, type SentRequest, type TestApp } from '../../../platform/memory'
 import { queriesOf } from '../../../platform/memory/queries'
 import type { RouteDef, SystemPlatform } from '../../../platform/types'
+import { success } from '../../../platform/memory/pageTest'
 
 const DETAIL = 'api/fanli/detail/getDetail'
 const SIMILAR = 'api/fanli/productSearch/recommend'
@@ -14,7 +15,6 @@ const ADD = 'api/fanli/favorites/add'
 const REMOVE = 'api/fanli/favorites/deleteByItemIds'
 const LINK = 'https://s.example.com/r?id=1&u=2'
 
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const answer = (code: string, message = '') => ({ code, message, result: null })
 
 const detail = (fields: Record<string, unknown> = {}) => ({

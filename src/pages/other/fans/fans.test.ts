@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { tabBar } from '../../../pages'
 import { flush, installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../platform/memory'
 import { onlyPages, pageQueries, preload, settle } from '../../../platform/memory/pageTest'
+import { success } from '../../../platform/memory/pageTest'
 
 const SORT = 'api/fanli/fens/sort'
 const FANS = 'api/fanli/fens'
 const FANS_PAGE = 'pages/other/fans/fans'
 const DETAILS_PAGE = 'pages/other/fans/fans_details'
 
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const sorts = success([
   { sortName: '邀请时间', sortValue: '0' },
   { sortName: '今日预估', sortValue: '1' },

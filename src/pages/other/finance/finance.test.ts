@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flush, visibleText, type SentRequest } from '../../../platform/memory'
 import { openPage, type OpenedPage } from '../testing'
+import { success as ok } from '../../../platform/memory/pageTest'
 
 const PAGES = ['pages/other/finance/finance', 'pages/other/finance/financeDeatils']
 const INCOME = 'api/fanli/my/settlementRecord'
 const WITHDRAWALS = 'api/fanli/account/cashApply'
 const ACCOUNT = 'api/fanli/account/cash'
 const BALANCE = 'api/user/wallet/balance'
-const ok = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const ACCOUNT_RECORD = { id: '77', cardholderName: '张三', bankCardNumber: '13800138000' }
 
 const withdrawal = (n: number) => ({ cashId: String(1339000000000000000n + BigInt(n)), amount: String(n), createTime: `2026-12-${n}`, status_zh: '审核中' })

@@ -3,12 +3,12 @@ import { tabBar } from '../../../pages'
 import { installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../platform/memory'
 import { onlyPages, pageQueries, preload, settle } from '../../../platform/memory/pageTest'
 import { queriesOf } from '../../../platform/memory/queries'
+import { success } from '../../../platform/memory/pageTest'
 
 const SETTINGS = 'api/fanli/setting/fanliOtherConfig'
 const INFO = 'api/fanli/freeOrder/info'
 const SAVE = 'api/fanli/freeOrder/saveScreenshot'
 const LOG = 'api/fanli/freeOrder/auditLog'
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 
 let mem: MemoryPlatform
 let app: TestApp

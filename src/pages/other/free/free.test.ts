@@ -3,12 +3,12 @@ import { tabBar } from '../../../pages'
 import { installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../platform/memory'
 import { onlyPages, pageQueries, preload, settle } from '../../../platform/memory/pageTest'
 import { queriesOf } from '../../../platform/memory/queries'
+import { success } from '../../../platform/memory/pageTest'
 
 const TABS = 'api/fanli/freeOrder/goodsTab'
 const ITEMS = 'api/fanli/freeOrder'
 const POSTER = 'api/fanli/my/getSharePoster'
 const PAGE = 'pages/other/free/free'
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const FAIL = { code: 'FAIL', message: '稍后再试', result: null }
 const TAB_LIST = [{ type_id: '1', type_code: 'TAOBAO', name: '淘宝' }, { type_id: '2', type_code: 'PDD', name: '拼多多' }]
 const item = (id: string, fields: Record<string, unknown> = {}) => ({

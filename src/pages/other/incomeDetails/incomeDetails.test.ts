@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flush, visibleText } from '../../../platform/memory'
 import { openPage, SESSION, type OpenedPage } from '../testing'
+import { success as ok } from '../../../platform/memory/pageTest'
 
 const PAGES = ['pages/other/incomeDetails/incomeDetails', 'pages/other/incomeDetails/history', 'pages/other/incomeDetails/details']
-const ok = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 
 let page: OpenedPage
 const text = (selector: string) => [...page.app.element().querySelectorAll(selector)].map((el) => visibleText(el))

@@ -4,6 +4,7 @@ import { preselected, treeOf } from '../../../component/other/mallClass/tree'
 import { flush, installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../platform/memory'
 import { onlyPages, preload, settle } from '../../../platform/memory/pageTest'
 import { queriesOf } from '../../../platform/memory/queries'
+import { success } from '../../../platform/memory/pageTest'
 
 const TAB = 'pages/other/mallClass/mallClassTwo'
 const BROWSER = 'pages/other/mallClass/mallClass'
@@ -11,7 +12,6 @@ const RESULTS = 'pages/other/searchResult/searchResult'
 const CATEGORY = 'api/fanli/category'
 const table = onlyPages([TAB, BROWSER])
 
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const leaf = (cat_id: string, name: string, keywords = name) => ({ category_info: { cat_id, name, logo: name + '.png', keywords } })
 const tree = [
   { category_info: { cat_id: 16, name: '女装' }, sub_categories: [{ category_info: { name: '上装' }, sub_categories: [leaf('1', 'T恤', 'T恤 女'), leaf('2', '衬衫')] }] },

@@ -3,6 +3,7 @@ import { tabBar } from '../../../pages'
 import { flush, installMemoryPlatform, type MemoryPlatform, type SentRequest, type TestApp } from '../../../platform/memory'
 import { onlyPages, preload } from '../../../platform/memory/pageTest'
 import { queriesOf } from '../../../platform/memory/queries'
+import { success } from '../../../platform/memory/pageTest'
 
 const LIST = 'pages/other/mallList/mallList'
 const BROWSER = 'pages/other/mallClass/mallClass'
@@ -12,7 +13,6 @@ const GOODS = 'api/fanli/productSearch'
 const OPTIONS = 'api/fanli/productSearch/queryParam'
 const table = onlyPages([LIST])
 
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const FAILURE = { code: 'FAIL', message: '', result: null }
 const tabs = success([
   { tab_id: '301', name: '女装', one_category_id: '16' },

@@ -4,6 +4,8 @@ import { defineComponent, h } from 'vue'
 import { routes, tabBar } from '../../../pages'
 import { flush, type MemoryPlatform, type TestApp } from '../../../platform/memory'
 import type { RouteDef } from '../../../platform/types'
+import { success, refusal, noToken } from '../../../platform/memory/pageTest'
+export { success, refusal, noToken }
 
 export const LIST = 'api/navigation/principalPart/getListNavigation'
 export const CATEGORIES = 'api/navigation/cantegory/getCantegory'
@@ -15,10 +17,6 @@ export const JUMPS = 'api/navigation/manage/jump/getJump'
 export const JUMP_TYPES = 'api/navigation/manage/jump/getJumpType'
 export const SAVE_JUMP = 'api/navigation/manage/jump/saveOrUpdate'
 export const UPLOAD = 'api/upload/img'
-
-export const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
-export const refusal = (message = '服务繁忙') => ({ code: 'FAIL', message, result: null })
-export const noToken = { code: 'NOTOKEN', message: '请先登录', result: null }
 
 const Blank = defineComponent({ render: () => h('p', { class: 'blank-page' }) })
 const table: RouteDef[] = routes.map((r) => (r.path === 'pages/index/index' ? { ...r, load: async () => ({ default: Blank }) } : r))

@@ -2,11 +2,11 @@ import { beforeAll, afterEach, describe, expect, it } from 'vitest'
 import { tabBar } from '../../../pages'
 import { installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../platform/memory'
 import { onlyPages, pageQueries, preload, settle } from '../../../platform/memory/pageTest'
+import { success } from '../../../platform/memory/pageTest'
 
 const LEVEL_ONE = 'api/fanli/category/levelone'
 const ONE_BUY = 'api/fanli/productSearch/oneBuy'
 const PAGE = 'pages/other/nineList/nineList'
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const FAIL = { code: 'FAIL', message: '', result: null }
 const goods = (label: string, count: number) => Array.from({ length: count }, (_, i) => ({ item_id: label + i, mall_type_code: 'TAOBAO', title: label + i }))
 

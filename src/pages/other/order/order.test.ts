@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { tabBar } from '../../../pages'
 import { installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../platform/memory'
 import { onlyPages, pageQueries, preload, settle } from '../../../platform/memory/pageTest'
+import { success } from '../../../platform/memory/pageTest'
 
 const PAGE = 'pages/other/order/order'
 const STATUS = 'api/fanli/order/status'
 const ORDERS = 'api/fanli/order'
 
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const statuses = success([
   { value: '0', name: '全部' },
   { value: '12', name: '已付款' },

@@ -1,4 +1,6 @@
 // Test fixtures of the service-order pages: the paths they ask and small answers.
+import { success, refusal, noToken } from '../../../platform/memory/pageTest'
+export { success, refusal, noToken }
 export const LIST = 'api/order/list'
 export const TABS = 'api/order/getAllStatus'
 export const CANCEL = 'api/order/cancel'
@@ -11,10 +13,6 @@ export const MODIFY = 'api/navigation/advertising/order/modify'
 export const LIST_PAGE = 'pages/other/order/order_list'
 export const DETAILS_PAGE = 'pages/other/order/order_details'
 export const PAY_CENTRE = 'pages/other/pay/pay2'
-
-export const success = (result: unknown, message = '') => ({ code: 'SUCCESS', message, result })
-export const refusal = (message = '服务繁忙') => ({ code: 'FAIL', message, result: null })
-export const noToken = { code: 'NOTOKEN', message: '请先登录', result: null }
 
 /** An order row; `id` names it. */
 export const order = (id: string, flags: { canCancel?: boolean; canPay?: boolean } = {}) => ({

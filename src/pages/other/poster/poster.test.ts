@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { tabBar } from '../../../pages'
 import { installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../platform/memory'
 import { onlyPages, pageQueries, preload, settle } from '../../../platform/memory/pageTest'
+import { success } from '../../../platform/memory/pageTest'
 
 const PAGE = 'pages/other/poster/poster'
 const URLS = 'api/fanli/my/sharePosterUrls'
 const GENERATE = 'api/fanli/my/generateSharePoster'
 const TEMPLATES = ['/t/1.png', '/t/2.png', '/t/3.png']
 
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const posterFor = (template: string) => success({ share_poster_url: template + '.poster', share_text: '文案' + template })
 
 const table = onlyPages([PAGE])

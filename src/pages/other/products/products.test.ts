@@ -4,10 +4,10 @@ import { flush, installMemoryPlatform, type MemoryPlatform, type TestApp } from 
 import { onlyPages, pageQueries, preload, settle } from '../../../platform/memory/pageTest'
 import { queriesOf } from '../../../platform/memory/queries'
 import { nextCursor } from './cursor'
+import { success } from '../../../platform/memory/pageTest'
 
 const STORE = 'api/fanli/productStore'
 const RECOMMEND = 'api/fanli/recommend/data'
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const FAIL = { code: 'FAIL', message: '', result: null }
 const goods = (label: string, count: number) => Array.from({ length: count }, (_, i) => ({ item_id: label + i, mall_type_code: 'JD', title: label + i }))
 

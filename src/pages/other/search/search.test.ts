@@ -5,6 +5,7 @@ import { confirmIn, typeInto } from '../../../component/other/search/testing'
 import { flush, installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../platform/memory'
 import { onlyPages, preload } from '../../../platform/memory/pageTest'
 import { queriesOf } from '../../../platform/memory/queries'
+import { success } from '../../../platform/memory/pageTest'
 
 const SEARCH = 'pages/other/search/search'
 const RESULTS = 'pages/other/searchResult/searchResult'
@@ -13,7 +14,6 @@ const HOT = 'api/fanli/productSearch/hotKeywords'
 const SUGGEST = 'api/fanli/productSearch/correlatingKeywords'
 const table = onlyPages([SEARCH])
 
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const mallList = success([{ type_code: 'TAOBAO', name: '淘宝' }, { type_code: 'JD', name: '京东' }, { type_code: 'PDD', name: '拼多多' }])
 
 let mem: MemoryPlatform

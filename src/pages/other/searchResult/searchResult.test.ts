@@ -4,6 +4,7 @@ import { confirmIn, typeInto } from '../../../component/other/search/testing'
 import { flush, installMemoryPlatform, type MemoryPlatform, type SentRequest, type TestApp } from '../../../platform/memory'
 import { onlyPages, preload } from '../../../platform/memory/pageTest'
 import { queriesOf } from '../../../platform/memory/queries'
+import { success } from '../../../platform/memory/pageTest'
 
 const RESULTS = 'pages/other/searchResult/searchResult'
 const MALLS = 'api/fanli/mall'
@@ -12,7 +13,6 @@ const OPTIONS = 'api/fanli/productSearch/queryParam'
 const SUGGEST = 'api/fanli/productSearch/correlatingKeywords'
 const table = onlyPages([RESULTS])
 
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const FAILURE = { code: 'FAIL', message: '', result: null }
 const mallList = success([{ type_code: 'TAOBAO', name: '淘宝' }, { type_code: 'JD', name: '京东' }, { type_code: 'PDD', name: '拼多多' }])
 const options = success({

@@ -3,6 +3,7 @@ import { tabBar } from '../../../pages'
 import { flush, installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../platform/memory'
 import { onlyPages, pageQueries, preload, settle } from '../../../platform/memory/pageTest'
 import type { SystemPlatform } from '../../../platform/types'
+import { success } from '../../../platform/memory/pageTest'
 
 const SET = 'pages/other/set/set'
 const AVATAR = 'api/user/updateAvatar'
@@ -10,7 +11,6 @@ const NICKNAME = 'api/user/updateNickname'
 const RELEASE = 'api/system/client/findByClientCode'
 const UNBIND = 'api/message/device/unbind'
 
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const record = { token: 'tk-1', userInfo: { userId: '1', username: 'BH8888', phone: '13800138000', avatar: '/old.png', nickname: '旧名', parentUserId: '1001' } }
 
 const table = onlyPages([SET])

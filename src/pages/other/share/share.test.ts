@@ -4,13 +4,13 @@ import { routes, tabBar } from '../../../pages'
 import { flush, installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../platform/memory'
 import { queriesOf } from '../../../platform/memory/queries'
 import type { RouteDef } from '../../../platform/types'
+import { success } from '../../../platform/memory/pageTest'
 
 const POSTER = 'api/fanli/detail/poster'
 const POSTER_URL = 'https://img.example.com/poster.png'
 const pictures = ['http://img.example.com/1.png', 'https://img.example.com/2.png', 'https://img.example.com/3.png', 'https://img.example.com/4.png', 'https://img.example.com/5.png']
 const record = (fields: Record<string, unknown> = {}) =>
   JSON.stringify({ share_desc: '<p>好物<b>推荐</b></p>', base64_qr_code: 'QR', images: pictures, mall_type_code: 'JD', item_id: '1', ...fields })
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 
 const Blank = defineComponent({ render: () => h('p', { class: 'blank-page' }) })
 const table: RouteDef[] = routes.map((r) => (r.path === 'pages/other/share/share' ? r : { ...r, load: async () => ({ default: Blank }) }))

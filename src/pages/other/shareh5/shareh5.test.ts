@@ -4,12 +4,12 @@ import { installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../
 import { onlyPages, pageQueries, preload, settle } from '../../../platform/memory/pageTest'
 import { rowForScreen } from '../../../utils/screenLayout'
 import { SHARE_LAYOUTS, SHARE_PICTURES } from './layout'
+import { success } from '../../../platform/memory/pageTest'
 
 const PAGE = 'pages/other/shareh5/shareh5'
 const JOIN_LOG = 'api/coupon/joinLog'
 const COURTESY = 'api/fanli/my/shareCourtesyPoster'
 
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const table = onlyPages([PAGE])
 let mem: MemoryPlatform
 let app: TestApp

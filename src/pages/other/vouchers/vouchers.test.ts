@@ -3,11 +3,11 @@ import { TRAVEL_SITE } from '../../../config'
 import { tabBar } from '../../../pages'
 import { installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../platform/memory'
 import { onlyPages, pageQueries, preload, settle } from '../../../platform/memory/pageTest'
+import { success } from '../../../platform/memory/pageTest'
 
 const PAGE = 'pages/other/vouchers/vouchers'
 const LIST = 'api/coupon/list'
 
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const voucher = (state: string, amount: number, fields: Record<string, unknown> = {}) => ({
   state,
   amount,

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flush, visibleText } from '../../../platform/memory'
 import { openPage, type OpenedPage } from '../testing'
+import { success as ok } from '../../../platform/memory/pageTest'
 
 const PAGES = ['pages/other/withdraw/withdraw']
 const ACCOUNT = 'api/fanli/account/cash'
 const BALANCE = 'api/user/wallet/balance'
-const ok = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const ACCOUNT_RECORD = { id: '1340000000000000077', cardholderName: '张三', bankCardNumber: '13800138000' }
 
 let page: OpenedPage

@@ -4,6 +4,7 @@ import { SOCKET_URL } from '../../../../config'
 import { easeOutQuint } from '../../../../platform/animation'
 import { flush, installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../../platform/memory'
 import { onlyPages, preload } from '../../../../platform/memory/pageTest'
+import { success } from '../../../../platform/memory/pageTest'
 
 // The app's first load is slow on a busy machine: done once, before the first test's clock starts.
 beforeAll(() => import('../../../../bootstrap'), 60000)
@@ -12,7 +13,6 @@ const STATUS_PAGE = 'pages/other/taxi/index/status'
 const HOME = 'pages/other/taxi/index/index'
 const DETAIL = 'api/travel/order/detail'
 const ORDER = '1400000000000000007'
-const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 const table = onlyPages([STATUS_PAGE])
 
 let mem: MemoryPlatform

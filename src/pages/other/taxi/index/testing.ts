@@ -6,9 +6,10 @@ import { defineComponent, h } from 'vue'
 import { flush, installMemoryPlatform, type MemoryPlatform, type TestApp } from '../../../../platform/memory'
 import type { SystemPlatform } from '../../../../platform/types'
 import { routes, tabBar } from '../../../../pages'
+import { success } from '../../../../platform/memory/pageTest'
+export { success }
 
 export const ESTIMATE = 'api/travel/estimatePrice'
-export const success = (result: unknown) => ({ code: 'SUCCESS', message: '', result })
 
 /** The stand-in details panel: mounts, the order ids it got, and its emit. */
 export const detailsStandIn = {
